@@ -9,6 +9,8 @@ module.exports = defineConfig([
     ignores: ['node_modules/*', 'android/*', 'dist/*', '.expo/*'],
   },
   {
+    // The TypeScript plugin is only loaded for TypeScript files.
+    files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
     },

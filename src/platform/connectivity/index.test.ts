@@ -1,0 +1,85 @@
+import NetInfo, { type NetInfoStateType } from '@react-native-community/netinfo';
+
+import { fakeNetwork } from '../../testing/fakeNetwork';
+import { connectivity, type ConnectivityKind } from '.';
+
+describe('connectivity', () => {
+  it('switches off NetInfo reachability requests to third-party hosts', () => {
+    expect(fakeNetwork.configuration().reachabilityShouldRun()).toBe(false);
+  });
+
+  it.each<[`${NetInfoStateType}`, ConnectivityKind]>([
+    ['none', 'none'],
+    ['cellular', 'mobile'],
+    ['wifi', 'wifi'],
+    ['ethernet', 'ethernet'],
+    ['bluetooth', 'bluetooth'],
+    ['vpn', 'vpn'],
+    ['wimax', 'other'],
+    ['other', 'other'],
+    ['unknown', 'other'],
+  ])('reports NetInfo type %s as %s', async (type, kind) => {
+    fakeNetwork.setKind(type);
+    expect(await connectivity.currentKind()).toBe(kind);
+  });
+
+  it('passes on a failing query', async () => {
+    fakeNetwork.failNextFetch();
+    await expect(connectivity.currentKind()).rejects.toThrow();
+  });
+
+  describe('change stream', () => {
+    async function subscribe(): Promise<{ kinds: ConnectivityKind[]; cancel: () => void }> {
+      const kinds: ConnectivityKind[] = [];
+      const cancel = connectivity.onKindChange((kind) => kinds.push(kind));
+      // Let NetInfo's replay of the current state arrive, however late it comes.
+      await Promise.resolve();
+      await Promise.resolve();
+      return { kinds, cancel };
+    }
+
+    it('delivers real changes only: no replay, no detail updates', async () => {
+      const { kinds } = await subscribe();
+      expect(kinds).toEqual([]);
+
+      fakeNetwork.updateDetails();
+      fakeNetwork.setKind('cellular');
+      fakeNetwork.updateDetails();
+      fakeNetwork.setKind('none');
+      fakeNetwork.setKind('wifi');
+      expect(kinds).toEqual(['mobile', 'none', 'wifi']);
+    });
+
+    it('skips the replay also when NetInfo already knows the state', async () => {
+      await NetInfo.fetch();
+      const { kinds } = await subscribe();
+      fakeNetwork.setKind('ethernet');
+      expect(kinds).toEqual(['ethernet']);
+    });
+
+    it('treats two NetInfo types of one kind as no change', async () => {
+      fakeNetwork.setKind('other');
+      const { kinds } = await subscribe();
+      fakeNetwork.setKind('unknown');
+      fakeNetwork.setKind('wimax');
+      expect(kinds).toEqual([]);
+    });
+
+    it('stops delivering after cancel', async () => {
+      const { kinds, cancel } = await subscribe();
+      cancel();
+      fakeNetwork.setKind('cellular');
+      expect(kinds).toEqual([]);
+      expect(fakeNetwork.listenerCount()).toBe(0);
+    });
+
+    it('keeps each subscription to its own changes', async () => {
+      const first = await subscribe();
+      fakeNetwork.setKind('cellular');
+      const second = await subscribe();
+      fakeNetwork.setKind('none');
+      expect(first.kinds).toEqual(['mobile', 'none']);
+      expect(second.kinds).toEqual(['none']);
+    });
+  });
+});

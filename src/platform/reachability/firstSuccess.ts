@@ -1,0 +1,28 @@
+/** One connection attempt to one target: true when it connected. */
+export type Attempt = (target: string) => Promise<boolean>;
+
+/**
+ * Starts an attempt to every target at once and answers true at the first one that succeeds,
+ * false once all of them have failed. Attempts still running after the answer run to their end.
+ */
+export function anyAttemptSucceeds(targets: readonly string[], attempt: Attempt): Promise<boolean> {
+  return new Promise((resolve) => {
+    let outstanding = targets.length;
+    if (outstanding === 0) {
+      resolve(false);
+      return;
+    }
+    const attemptEnded = (connected: boolean): void => {
+      outstanding -= 1;
+      if (connected) {
+        resolve(true);
+      } else if (outstanding === 0) {
+        resolve(false);
+      }
+    };
+    for (const target of targets) {
+      // An attempt that breaks its promise and rejects is one more unreachable target.
+      attempt(target).then(attemptEnded, () => attemptEnded(false));
+    }
+  });
+}

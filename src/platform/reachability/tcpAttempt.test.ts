@@ -1,0 +1,223 @@
+import { EventEmitter } from 'node:events';
+import { createConnection as netCreateConnection, type Socket } from 'node:net';
+
+import {
+  closedLoopbackPort,
+  hasIPv6Loopback,
+  listenOnLoopback,
+  type LoopbackListener,
+} from '../../testing/loopbackListeners';
+import { anyAttemptSucceeds } from './firstSuccess';
+import { tcpAttempt, type ConnectionOptions, type CreateConnection } from './tcpAttempt';
+
+const timeoutMs = 10_000;
+const itWithIPv6 = hasIPv6Loopback ? it : it.skip;
+
+/** Node's own client sockets behind the probe's seam, each one kept for inspection. */
+function recordingNetSeam() {
+  const sockets: { options: ConnectionOptions; socket: Socket }[] = [];
+  const createConnection: CreateConnection = (options, onConnect) => {
+    const socket = netCreateConnection(options, onConnect);
+    sockets.push({ options, socket });
+    return socket;
+  };
+  return { createConnection, sockets };
+}
+
+/** A seam whose sockets never connect, as on a network that silently drops traffic. */
+function droppingSeam() {
+  const sockets: (EventEmitter & { destroy: jest.Mock })[] = [];
+  const createConnection: CreateConnection = () => {
+    const socket = Object.assign(new EventEmitter(), { destroy: jest.fn() });
+    sockets.push(socket);
+    return socket;
+  };
+  return { createConnection, sockets };
+}
+
+describe('tcpAttempt over loopback', () => {
+  const listeners: LoopbackListener[] = [];
+  afterEach(async () => {
+    await Promise.all(listeners.splice(0).map((listener) => listener.close()));
+  });
+
+  it('succeeds on an accepting listener and closes the connection at once', async () => {
+    const listener = await listenOnLoopback('127.0.0.1');
+    listeners.push(listener);
+    const seam = recordingNetSeam();
+
+    const connected = await tcpAttempt(seam.createConnection, { port: listener.port, timeoutMs })(
+      '127.0.0.1',
+    );
+
+    expect(connected).toBe(true);
+    expect(seam.sockets[0].socket.destroyed).toBe(true);
+    await listener.closedConnections(1);
+    expect(listener.connections).toHaveLength(1);
+  });
+
+  it('fails on a refused port and leaves no socket open', async () => {
+    const port = await closedLoopbackPort('127.0.0.1');
+    const seam = recordingNetSeam();
+
+    expect(await tcpAttempt(seam.createConnection, { port, timeoutMs })('127.0.0.1')).toBe(false);
+    expect(seam.sockets[0].socket.destroyed).toBe(true);
+  });
+
+  itWithIPv6('connects to an IPv6 target from the IPv6 wildcard address', async () => {
+    const listener = await listenOnLoopback('::1');
+    listeners.push(listener);
+    const seam = recordingNetSeam();
+
+    expect(await tcpAttempt(seam.createConnection, { port: listener.port, timeoutMs })('::1')).toBe(
+      true,
+    );
+    expect(seam.sockets[0].options).toMatchObject({ host: '::1', localAddress: '::' });
+    await listener.closedConnections(1);
+  });
+
+  it('binds IPv4 targets to no particular local address', async () => {
+    const port = await closedLoopbackPort('127.0.0.1');
+    const seam = recordingNetSeam();
+    await tcpAttempt(seam.createConnection, { port, timeoutMs })('127.0.0.1');
+    expect(seam.sockets[0].options).toEqual({
+      host: '127.0.0.1',
+      port,
+      connectTimeout: timeoutMs,
+    });
+  });
+});
+
+describe('tcpAttempt time-out and faults', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  it('fails after exactly the time-out when nothing answers, and destroys the socket', async () => {
+    jest.useFakeTimers();
+    const seam = droppingSeam();
+    let outcome: boolean | undefined;
+    void tcpAttempt(seam.createConnection, { port: 53, timeoutMs })('127.0.0.1').then((ok) => {
+      outcome = ok;
+    });
+
+    await jest.advanceTimersByTimeAsync(timeoutMs - 1);
+    expect(outcome).toBeUndefined();
+    expect(seam.sockets[0].destroy).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(outcome).toBe(false);
+    expect(seam.sockets[0].destroy).toHaveBeenCalled();
+  });
+
+  it('destroys a connection that opens after the time-out', async () => {
+    jest.useFakeTimers();
+    let lateConnect = (): void => {};
+    const socket = Object.assign(new EventEmitter(), { destroy: jest.fn() });
+    const attempt = tcpAttempt(
+      (_options, onConnect) => {
+        lateConnect = onConnect;
+        return socket;
+      },
+      { port: 53, timeoutMs },
+    )('127.0.0.1');
+
+    await jest.advanceTimersByTimeAsync(timeoutMs);
+    expect(await attempt).toBe(false);
+    socket.destroy.mockClear();
+    lateConnect();
+    expect(socket.destroy).toHaveBeenCalled();
+  });
+
+  it('counts a socket error after the connection as nothing more than a closed socket', async () => {
+    const socket = Object.assign(new EventEmitter(), { destroy: jest.fn() });
+    const attempt = tcpAttempt(
+      (_options, onConnect) => {
+        setTimeout(() => {
+          onConnect();
+          socket.emit('error', new Error('connection reset'));
+        }, 0);
+        return socket;
+      },
+      { port: 53, timeoutMs },
+    )('127.0.0.1');
+    expect(await attempt).toBe(true);
+  });
+
+  it('fails, without throwing, when the socket cannot even be created', async () => {
+    const attempt = tcpAttempt(
+      () => {
+        throw new Error('too many open files');
+      },
+      { port: 53, timeoutMs },
+    );
+    await expect(attempt('127.0.0.1')).resolves.toBe(false);
+  });
+});
+
+describe('probe of six targets over loopback', () => {
+  const listeners: LoopbackListener[] = [];
+  afterEach(async () => {
+    await Promise.all(listeners.splice(0).map((listener) => listener.close()));
+    jest.useRealTimers();
+  });
+
+  const sixTargets = ['127.0.0.1', '::1', '127.0.0.1', '::1', '127.0.0.1', '::1'];
+
+  it('answers true as soon as an IPv4 target accepts while every IPv6 attempt fails', async () => {
+    const listener = await listenOnLoopback('127.0.0.1');
+    listeners.push(listener);
+    const net = recordingNetSeam();
+    // IPv6 attempts go nowhere: they only end by the time-out, so a true answer before it shows
+    // that the probe did not wait for them.
+    const dropping = droppingSeam();
+    const seam: CreateConnection = (options, onConnect) =>
+      options.host.includes(':')
+        ? dropping.createConnection(options, onConnect)
+        : net.createConnection(options, onConnect);
+
+    const started = Date.now();
+    const reachable = await anyAttemptSucceeds(
+      sixTargets,
+      tcpAttempt(seam, { port: listener.port, timeoutMs }),
+    );
+
+    expect(reachable).toBe(true);
+    expect(Date.now() - started).toBeLessThan(timeoutMs / 2);
+    await listener.closedConnections(3);
+    expect(net.sockets.every(({ socket }) => socket.destroyed)).toBe(true);
+    // The IPv6 attempts fail only now, after the answer; they change nothing and end their timers.
+    dropping.sockets.forEach((socket) => socket.emit('error', new Error('network unreachable')));
+    dropping.sockets.forEach((socket) => expect(socket.destroy).toHaveBeenCalled());
+  });
+
+  it('answers false when every target refuses, and each probe makes its own attempts', async () => {
+    const port = await closedLoopbackPort('127.0.0.1');
+    const seam = recordingNetSeam();
+    const probe = () =>
+      anyAttemptSucceeds(sixTargets, tcpAttempt(seam.createConnection, { port, timeoutMs }));
+
+    expect(await probe()).toBe(false);
+    expect(await probe()).toBe(false);
+    expect(seam.sockets).toHaveLength(12);
+    expect(seam.sockets.every(({ socket }) => socket.destroyed)).toBe(true);
+  });
+
+  it('answers false after exactly the time-out when every target drops', async () => {
+    jest.useFakeTimers();
+    const seam = droppingSeam();
+    let reachable: boolean | undefined;
+    void anyAttemptSucceeds(
+      sixTargets,
+      tcpAttempt(seam.createConnection, { port: 53, timeoutMs }),
+    ).then((answer) => {
+      reachable = answer;
+    });
+
+    await jest.advanceTimersByTimeAsync(timeoutMs - 1);
+    expect(reachable).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(reachable).toBe(false);
+    expect(seam.sockets).toHaveLength(6);
+    seam.sockets.forEach((socket) => expect(socket.destroy).toHaveBeenCalled());
+  });
+});
