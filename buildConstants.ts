@@ -34,6 +34,17 @@ const defaults: BuildConstants = {
   splashHoldMs: 3_000,
 };
 
+/** The variant that `npm run preview` builds: the app in a browser, beside a demo portal. */
+export const previewVariant = 'preview';
+/** Where the preview serves the app; the root of its origin belongs to the demo portal. */
+export const previewAppPath = '/app';
+const defaultPreviewPort = 19080;
+const defaultPreviewProbePort = 19053;
+
+// The preview's stand-ins for the resolvers: listeners of the preview server on both loopback
+// addresses, in the same IPv4/IPv6 order, so the probe goes to nothing but this machine.
+const loopbackResolverAddresses = ['127.0.0.1', '::1', '127.0.0.1', '::1', '127.0.0.1', '::1'];
+
 function fail(setting: string, form: string, value: unknown): never {
   throw new Error(`${setting} must be ${form}; got ${JSON.stringify(value)}`);
 }
@@ -47,7 +58,8 @@ function parseUrl(value: string): URL | undefined {
 }
 
 function checkPortalHomeUrl(value: string): void {
-  const form = 'an http URL with a numeric IPv4 host and the root path "/", like "http://192.0.2.1/"';
+  const form =
+    'an http URL with a numeric IPv4 host and the root path "/", like "http://192.0.2.1/"';
   const url = parseUrl(value);
   if (
     url === undefined ||
@@ -82,14 +94,65 @@ function checkResolverAddresses(addresses: readonly string[]): void {
   }
 }
 
+function isPort(value: number): boolean {
+  return Number.isInteger(value) && value >= 1 && value <= 65535;
+}
+
+function checkProbePort(value: number): void {
+  if (!isPort(value)) {
+    fail('probePort', 'a TCP port from 1 to 65535', value);
+  }
+}
+
 export function checkBuildConstants(constants: BuildConstants): BuildConstants {
   checkPortalHomeUrl(constants.portalHomeUrl);
   checkBlockedNavigationPrefix(constants.blockedNavigationPrefix);
   checkResolverAddresses(constants.resolverAddresses);
+  checkProbePort(constants.probePort);
   return constants;
 }
 
+function readPort(env: Environment, name: string, fallback: number): number {
+  const text = env[name];
+  if (text === undefined) {
+    return fallback;
+  }
+  const port = /^\d+$/.test(text) ? Number(text) : NaN;
+  if (!isPort(port)) {
+    fail(name, 'a TCP port from 1 to 65535', text);
+  }
+  return port;
+}
+
+export interface PreviewPorts {
+  /** The preview server's port: the app and the demo portal. */
+  port: number;
+  /** The port of the preview server's stand-ins for the resolvers. */
+  probePort: number;
+}
+
+export function readPreviewPorts(env: Environment): PreviewPorts {
+  return {
+    port: readPort(env, 'PREVIEW_PORT', defaultPreviewPort),
+    probePort: readPort(env, 'PREVIEW_PROBE_PORT', defaultPreviewProbePort),
+  };
+}
+
+function previewConstants(env: Environment): BuildConstants {
+  const { port, probePort } = readPreviewPorts(env);
+  return {
+    ...defaults,
+    // Through URL, so that port 80 is written the way the portal check expects: not at all.
+    portalHomeUrl: new URL(`http://127.0.0.1:${port}/`).href,
+    resolverAddresses: loopbackResolverAddresses,
+    probePort,
+  };
+}
+
 export function readBuildConstants(env: Environment): BuildConstants {
+  if (env.APP_VARIANT === previewVariant) {
+    return checkBuildConstants(previewConstants(env));
+  }
   return checkBuildConstants({
     ...defaults,
     portalHomeUrl: env.PORTAL_HOME_URL ?? defaults.portalHomeUrl,
