@@ -1,0 +1,47 @@
+// react-native-webview under jest: a plain view in place of the native web view, whose props,
+// mounts and ref calls go to fakeWebView, so tests can act as the page and inspect the app.
+import { forwardRef, useEffect, useImperativeHandle } from 'react';
+import { View } from 'react-native';
+import type { WebViewProps } from 'react-native-webview';
+
+import { fakeWebView } from '../src/testing/fakeWebView';
+
+const refMethods = [
+  'goBack',
+  'goForward',
+  'reload',
+  'stopLoading',
+  'injectJavaScript',
+  'requestFocus',
+  'postMessage',
+  'clearFormData',
+  'clearCache',
+  'clearHistory',
+] as const;
+
+type RefMethods = Record<(typeof refMethods)[number], (...args: unknown[]) => void>;
+
+export const WebView = forwardRef<RefMethods, WebViewProps>(function WebView(props, ref) {
+  fakeWebView.library.rendered(props);
+
+  useImperativeHandle(
+    ref,
+    () =>
+      Object.fromEntries(
+        refMethods.map((method) => [
+          method,
+          (...args: unknown[]) => fakeWebView.library.record(method, args),
+        ]),
+      ) as RefMethods,
+    [],
+  );
+
+  useEffect(() => {
+    fakeWebView.library.mounted();
+    return () => fakeWebView.library.unmounted();
+  }, []);
+
+  return <View testID={props.testID ?? 'web-view'} style={props.style} />;
+});
+
+export default WebView;

@@ -1,0 +1,106 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { MyApp } from './MyApp';
+import { fakeNetwork, type ReachabilityMap } from './testing/fakeNetwork';
+import { advance } from './testing/startApp';
+
+function shows(page: 'splash' | 'portal' | 'no internet'): void {
+  const isShown = {
+    splash: screen.queryByTestId('splash-logo') !== null,
+    portal: screen.queryByTestId('portal-web-view') !== null,
+    'no internet': screen.queryByText('No Internet Connection') !== null,
+  };
+  expect(isShown).toEqual({
+    splash: page === 'splash',
+    portal: page === 'portal',
+    'no internet': page === 'no internet',
+  });
+}
+
+const onlyIPv4Works: ReachabilityMap = {
+  '1.1.1.1': 'drop',
+  '8.8.8.8': { outcome: 'accept', delayMs: 400 },
+  '9.9.9.9': 'drop',
+};
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('start-up', () => {
+  it('shows the logo, then the portal once the check has passed and the hold is over', async () => {
+    render(<MyApp />);
+    shows('splash');
+    const logo = screen.getByTestId('splash-logo');
+    expect(logo.props.source).toEqual(require('../assets/images/dovo_rovuv_oviv.png'));
+    // At its own size: the densities of the asset give the size, no style overrides it.
+    expect(logo.props.style).toBeUndefined();
+
+    await advance(2_999);
+    shows('splash');
+    await advance(1);
+    shows('portal');
+    expect(fakeNetwork.sockets.length).toBeGreaterThan(0);
+  });
+
+  it.each<
+    [string, Parameters<typeof fakeNetwork.setReachability>[0], 'portal' | 'no internet', number]
+  >([
+    ['every resolver refuses', 'refuse', 'no internet', 0],
+    ['every attempt times out (Wi-Fi without internet)', 'drop', 'no internet', 10_000],
+    ['only an IPv4 resolver answers, late', onlyIPv4Works, 'portal', 400],
+  ])('%s: the hold starts when the check is over', async (_case, reachability, target, checkMs) => {
+    fakeNetwork.setReachability(reachability);
+    render(<MyApp />);
+
+    await advance(checkMs + 2_999);
+    shows('splash');
+    await advance(1);
+    shows(target);
+  });
+
+  it('makes no connection attempt in flight mode and lands on the no-internet screen', async () => {
+    fakeNetwork.setKind('none');
+    render(<MyApp />);
+
+    await advance(2_999);
+    shows('splash');
+    await advance(1);
+    shows('no internet');
+    expect(fakeNetwork.sockets).toEqual([]);
+  });
+
+  it('treats a connectivity service that cannot answer as offline', async () => {
+    fakeNetwork.failNextFetch();
+    render(<MyApp />);
+
+    await advance(3_000);
+    shows('no internet');
+    expect(fakeNetwork.sockets).toEqual([]);
+  });
+
+  it('opens the portal at once when Wi-Fi without internet gives way to mobile data', async () => {
+    fakeNetwork.setReachability('drop');
+    render(<MyApp />);
+    await advance(13_000);
+    shows('no internet');
+
+    fakeNetwork.setReachability('accept');
+    act(() => fakeNetwork.setKind('cellular'));
+    shows('portal');
+  });
+
+  it('neither navigates nor keeps timers when the app is left during the check', async () => {
+    fakeNetwork.setReachability({ '1.1.1.1': { outcome: 'accept', delayMs: 1_000 } });
+    const app = render(<MyApp />);
+    await advance(500);
+    app.unmount();
+
+    await advance(1_000);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});

@@ -1,0 +1,65 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentProps } from 'react';
+import { adaptNavigationTheme, PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { CustomDialog, offlineAlertScreenOptions } from './internetPopup/CustomDialog';
+import type { RootStackParamList } from './navigation/RootStackParamList';
+import { NoInternetScreen } from './screens/NoInternetScreen';
+import { SplashScreen } from './screens/SplashScreen';
+import { VivaVizOravAreviz } from './screens/VivaVizOravAreviz';
+import { theme } from './theme';
+
+const appTitle = 'Zez Ivez Edav';
+
+// The light-only form of adaptNavigationTheme is typed without fonts, though it carries paper's;
+// laying it over the navigation default gives the navigation container its full theme type.
+const navigationTheme = {
+  ...DefaultTheme,
+  ...adaptNavigationTheme({ reactNavigationLight: DefaultTheme, materialLight: theme }).LightTheme,
+};
+
+type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+
+// Paper's own icons come from MaterialCommunityIcons, a font the app does not ship; the app's
+// icons are Material Icons, so paper draws with those too.
+const paperSettings: ComponentProps<typeof PaperProvider>['settings'] = {
+  icon: ({ name, color, size, direction, testID }) => (
+    <MaterialIcons
+      name={name as MaterialIconName}
+      color={color}
+      size={size}
+      testID={testID}
+      style={direction === 'rtl' ? mirrored : undefined}
+    />
+  ),
+};
+
+const mirrored = { transform: [{ scaleX: -1 }] };
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const stackOptions = { headerShown: false } as const;
+
+export function MyApp() {
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={theme} settings={paperSettings}>
+        <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => appTitle }}>
+          <Stack.Navigator initialRouteName="SplashScreen" screenOptions={stackOptions}>
+            <Stack.Screen name="SplashScreen" component={SplashScreen} />
+            <Stack.Screen name="NoInternetScreen" component={NoInternetScreen} />
+            <Stack.Screen name="VivaVizOravAreviz" component={VivaVizOravAreviz} />
+            <Stack.Screen
+              name="OfflineAlert"
+              component={CustomDialog}
+              options={offlineAlertScreenOptions}
+            />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}

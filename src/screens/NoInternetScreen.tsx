@@ -1,0 +1,62 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Text } from 'react-native-paper';
+
+import { InternetPopup } from '../internetPopup/InternetPopup';
+import type { RootStackParamList } from '../navigation/RootStackParamList';
+import type { ConnectivityKind } from '../platform/connectivity';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'NoInternetScreen'>;
+
+// A reported network is enough to move on; the portal's watchdog judges real reachability.
+const kindsThatOpenThePortal: ReadonlySet<ConnectivityKind> = new Set([
+  'mobile',
+  'wifi',
+  'ethernet',
+]);
+
+export function NoInternetScreen({ navigation }: Props) {
+  useEffect(() => {
+    let hasLeft = false;
+    const cancelSubscription = InternetPopup.instance.connectivity.onKindChange((kind) => {
+      // Several qualifying changes can arrive before this screen is gone; the portal opens once.
+      if (hasLeft || !kindsThatOpenThePortal.has(kind)) {
+        return;
+      }
+      hasLeft = true;
+      navigation.replace('VivaVizOravAreviz');
+    });
+    return cancelSubscription;
+  }, [navigation]);
+
+  return (
+    <View style={styles.page}>
+      <Appbar.Header mode="center-aligned">
+        <Appbar.Content title="DIRA Riviv" />
+      </Appbar.Header>
+      <View style={styles.message}>
+        <Text style={[styles.line, styles.warning]}>No Internet Connection</Text>
+        <Text style={styles.line}>Please,Connect to Internet</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+  },
+  message: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  line: {
+    fontSize: 16,
+    fontWeight: '600',
+  },
+  warning: {
+    color: 'red',
+  },
+});

@@ -1,0 +1,47 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { splashHoldMs } from '../config';
+import { InternetPopup } from '../internetPopup/InternetPopup';
+import type { RootStackParamList } from '../navigation/RootStackParamList';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'SplashScreen'>;
+
+export function SplashScreen({ navigation }: Props) {
+  useEffect(() => {
+    let isMounted = true;
+    let holdTimer: ReturnType<typeof setTimeout> | undefined;
+
+    async function isInternet(): Promise<void> {
+      const isOnline = await InternetPopup.instance.checkInternet();
+      if (!isMounted) {
+        return;
+      }
+      const target = isOnline ? 'VivaVizOravAreviz' : 'NoInternetScreen';
+      holdTimer = setTimeout(() => navigation.replace(target), splashHoldMs);
+    }
+
+    void isInternet();
+    // A splash that has gone (the app was left during the check) must not navigate any more.
+    return () => {
+      isMounted = false;
+      clearTimeout(holdTimer);
+    };
+  }, [navigation]);
+
+  return (
+    <View style={styles.page}>
+      <Image testID="splash-logo" source={require('../../assets/images/dovo_rovuv_oviv.png')} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#ffffff',
+  },
+});

@@ -1,0 +1,6 @@
+import { fakeWebView } from './fakeWebView';
+
+// Each test counts its own mounts and calls.
+beforeEach(() => {
+  fakeWebView.reset();
+});
