@@ -1,0 +1,295 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import {
+  BackHandler,
+  DeviceEventEmitter,
+  Dimensions,
+  StyleSheet,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { MyApp } from '../MyApp';
+import { fakeNetwork } from '../testing/fakeNetwork';
+import { fakeWebView } from '../testing/fakeWebView';
+import { forgetInternetPopup } from '../testing/freshInternetPopup';
+import { advance, startOnNoInternetScreen, startOnPortal } from '../testing/startApp';
+import { InternetPopup } from './InternetPopup';
+
+interface RenderedNode {
+  type: unknown;
+  props: { style?: StyleProp<ViewStyle> };
+}
+
+const probeTimeoutMs = 10_000;
+const splashHoldMs = 3_000;
+
+// A timer set for "now" while the clock is being advanced only fires once the clock moves on.
+async function settle(): Promise<void> {
+  await advance(1);
+}
+
+/** Starts the app on working Wi-Fi and waits until the portal has been judged online. */
+async function openPortal(): Promise<void> {
+  await startOnPortal();
+  await settle();
+}
+
+/** The portal, also while the alert hides it from screen readers. */
+function portal() {
+  return screen.getByTestId('portal-web-view', { includeHiddenElements: true });
+}
+
+// Async, so that what follows at once (the warning icon loading its font) happens inside act.
+async function setKind(kind: Parameters<typeof fakeNetwork.setKind>[0]): Promise<void> {
+  await act(async () => fakeNetwork.setKind(kind));
+}
+
+function alertCards() {
+  return screen.queryAllByTestId('offline-alert-card');
+}
+
+function pressBack(): void {
+  act(() => {
+    DeviceEventEmitter.emit('hardwareBackPress');
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  forgetInternetPopup();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('the watchdog over the portal', () => {
+  it('shows nothing when the portal opens online', async () => {
+    await openPortal();
+    expect(alertCards()).toHaveLength(0);
+    expect(InternetPopup.instance.isOnline).toBe(true);
+  });
+
+  it('covers the portal at once, without a probe, when the network drops', async () => {
+    await openPortal();
+    const socketsBefore = fakeNetwork.sockets.length;
+    act(() => fakeNetwork.setKind('none'));
+    expect(alertCards()).toHaveLength(1);
+    expect(screen.getByText('No Internet Connection Found!')).toBeOnTheScreen();
+    expect(fakeNetwork.sockets).toHaveLength(socketsBefore);
+    await settle();
+  });
+
+  it('waits for a reported change when Wi-Fi stays but the internet goes', async () => {
+    await openPortal();
+    fakeNetwork.setReachability('drop');
+    await advance(3 * probeTimeoutMs);
+    expect(alertCards()).toHaveLength(0);
+
+    await setKind('cellular');
+    await advance(probeTimeoutMs);
+    expect(alertCards()).toHaveLength(1);
+    expect(fakeNetwork.openSockets()).toHaveLength(0);
+  });
+
+  it('shows one alert when offline is reported twice in a row', async () => {
+    await openPortal();
+    fakeNetwork.setReachability('refuse');
+    await setKind('cellular');
+    await advance(0);
+    await setKind('wifi');
+    await advance(0);
+    expect(alertCards()).toHaveLength(1);
+  });
+
+  it('closes the alert when the connection returns and leaves the page as it was', async () => {
+    await openPortal();
+    fakeWebView.requestNavigation('http://192.0.2.1/accounts');
+    const pageBefore = fakeWebView.currentUrl();
+    await setKind('none');
+    expect(alertCards()).toHaveLength(1);
+
+    await setKind('wifi');
+    await advance(0);
+    expect(alertCards()).toHaveLength(0);
+    expect(screen.getByTestId('portal-web-view')).toBeOnTheScreen();
+    expect(fakeWebView.mounts()).toBe(1);
+    expect(fakeWebView.currentUrl()).toBe(pageBefore);
+    expect(fakeNetwork.openSockets()).toHaveLength(0);
+  });
+
+  it('removes nothing when the connection is judged online with no alert open', async () => {
+    await openPortal();
+    await setKind('cellular');
+    await advance(0);
+    await setKind('ethernet');
+    await advance(0);
+    expect(screen.getByTestId('portal-web-view')).toBeOnTheScreen();
+    expect(fakeWebView.mounts()).toBe(1);
+  });
+
+  it('treats a failing connectivity query at the start as offline', async () => {
+    render(<MyApp />);
+    await settle();
+    fakeNetwork.failNextFetch();
+    await advance(splashHoldMs);
+    await settle();
+    expect(alertCards()).toHaveLength(1);
+    // Only the splash screen's check probed; the failed query counted as no network.
+    expect(fakeNetwork.sockets).toHaveLength(6);
+  });
+
+  // The state table: where the watchdog stands, and the verdict of the next change.
+  it.each`
+    alertOpen | reachability | alertsAfter
+    ${false}  | ${'refuse'}  | ${1}
+    ${false}  | ${'accept'}  | ${0}
+    ${true}   | ${'refuse'}  | ${1}
+    ${true}   | ${'accept'}  | ${0}
+  `(
+    'with alert open $alertOpen, a change that the probe answers with $reachability leaves $alertsAfter alert(s)',
+    async ({ alertOpen, reachability, alertsAfter }) => {
+      await openPortal();
+      if (alertOpen) {
+        await setKind('none');
+        expect(alertCards()).toHaveLength(1);
+      }
+      fakeNetwork.setReachability(reachability);
+      await setKind('cellular');
+      await advance(0);
+      expect(alertCards()).toHaveLength(alertsAfter);
+      expect(InternetPopup.instance.isDialogShowing).toBe(alertsAfter === 1);
+      expect(portal()).toBeOnTheScreen();
+      expect(fakeWebView.mounts()).toBe(1);
+    },
+  );
+});
+
+describe('a second portal screen in the same process', () => {
+  it('moves the watchdog to the new portal and keeps one subscription', async () => {
+    await openPortal();
+    await setKind('none');
+    expect(alertCards()).toHaveLength(1);
+    // The app's screens are built anew (the activity was recreated) while the process lives on.
+    screen.unmount();
+
+    await startOnNoInternetScreen();
+
+    fakeNetwork.setReachability('refuse');
+    await setKind('wifi');
+    await settle();
+    expect(alertCards()).toHaveLength(1);
+    expect(InternetPopup.instance.isDialogShowing).toBe(true);
+    expect(fakeNetwork.listenerCount()).toBe(1);
+
+    fakeNetwork.setReachability('accept');
+    await setKind('cellular');
+    await settle();
+    expect(alertCards()).toHaveLength(0);
+    expect(screen.getByTestId('portal-web-view')).toBeOnTheScreen();
+  });
+});
+
+describe('an answer to an older change', () => {
+  it('does not raise the alert over a newer working connection', async () => {
+    await openPortal();
+    // Wi-Fi without internet: its attempts only end with the ten-second time-out.
+    fakeNetwork.setReachability('drop');
+    await setKind('cellular');
+    await advance(1_000);
+    fakeNetwork.setReachability('accept');
+    await setKind('wifi');
+    await advance(0);
+    await advance(probeTimeoutMs);
+    expect(alertCards()).toHaveLength(0);
+    expect(InternetPopup.instance.isOnline).toBe(true);
+    expect(fakeNetwork.openSockets()).toHaveLength(0);
+  });
+
+  it('does not close the alert of a newer loss of network', async () => {
+    await openPortal();
+    fakeNetwork.setReachability({ '1.1.1.1': { outcome: 'accept', delayMs: 5_000 } });
+    await setKind('cellular');
+    await advance(1_000);
+    await setKind('none');
+    expect(alertCards()).toHaveLength(1);
+    await advance(probeTimeoutMs);
+    expect(alertCards()).toHaveLength(1);
+    expect(InternetPopup.instance.isOnline).toBe(false);
+  });
+});
+
+describe('the alert refuses the user', () => {
+  it('keeps the alert and the portal on a back action and on taps outside the card', async () => {
+    await openPortal();
+    await setKind('none');
+    const exitApp = jest.spyOn(BackHandler, 'exitApp');
+
+    pressBack();
+    fireEvent.press(screen.getByTestId('offline-alert-barrier'));
+    await advance(1_000);
+
+    expect(alertCards()).toHaveLength(1);
+    expect(portal()).toBeOnTheScreen();
+    expect(exitApp).not.toHaveBeenCalled();
+
+    // Once the watchdog has closed the alert, back leaves the app from the portal again.
+    await setKind('wifi');
+    await advance(0);
+    pressBack();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('is announced to screen readers and hides the portal from them while open', async () => {
+    await openPortal();
+    await setKind('none');
+    const card = screen.getByTestId('offline-alert-card');
+    expect(card.props.accessibilityRole).toBe('alert');
+    expect(card.props.accessibilityLiveRegion).toBe('assertive');
+    expect(screen.queryByTestId('portal-web-view')).toBeNull();
+
+    await setKind('wifi');
+    await advance(0);
+    expect(screen.getByTestId('portal-web-view')).toBeOnTheScreen();
+  });
+});
+
+describe('the card', () => {
+  it('takes its proportions from a 400 × 800 screen', async () => {
+    // Dimensions under jest report a phone of another size; the alert reads it when it is made.
+    const window = { width: 400, height: 800, scale: 2, fontScale: 1 };
+    jest.spyOn(Dimensions, 'get').mockReturnValue(window);
+    await openPortal();
+    await setKind('none');
+
+    const card = screen.getByTestId('offline-alert-card');
+    const cardStyle = StyleSheet.flatten(card.props.style);
+    expect(cardStyle).toMatchObject({
+      width: 320,
+      marginTop: 40,
+      paddingHorizontal: 6,
+      paddingTop: 24,
+      paddingBottom: 8,
+      backgroundColor: '#ffffff',
+    });
+    const gaps = card
+      .findAll((node: RenderedNode) => node.type === 'View')
+      .map((node: RenderedNode) => StyleSheet.flatten(node.props.style))
+      .filter((style: ViewStyle | undefined) => style?.height !== undefined);
+    expect(gaps).toEqual([{ height: 16 }, { height: 16 }, { height: 16 }, { height: 24 }]);
+
+    const title = screen.getByText('No Internet Connection Found!');
+    expect(StyleSheet.flatten(title.props.style)).toMatchObject({
+      fontSize: 16,
+      fontWeight: '700',
+      textAlign: 'center',
+    });
+    const message = screen.getByText('Please enable your internet');
+    expect(StyleSheet.flatten(message.props.style)).toMatchObject({
+      fontSize: 14,
+      fontWeight: '400',
+      textAlign: 'center',
+    });
+  });
+});

@@ -1,0 +1,21 @@
+import type { StackActionType } from '@react-navigation/native';
+
+interface StackEntry {
+  key: string;
+  name: string;
+  params?: object;
+}
+
+/** The stack that holds the portal screen, as far as the watchdog needs it. */
+export interface PortalNavigator {
+  dispatch(action: StackActionType): void;
+  getState(): { key: string; routes: readonly StackEntry[] };
+}
+
+/** What the portal screen hands to the watchdog so that alerts can be shown over it. */
+export interface PortalContext {
+  /** The portal screen's own navigation object. */
+  navigation: PortalNavigator;
+  /** The screen size as it is at the moment of the call. */
+  screenSize(): { width: number; height: number };
+}
