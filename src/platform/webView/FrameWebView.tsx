@@ -1,0 +1,180 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useEffect, useImperativeHandle, useRef, type Ref } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type {
+  AndroidWebViewProps,
+  ShouldStartLoadRequest,
+  WebViewOpenWindowEvent,
+} from 'react-native-webview/lib/WebViewTypes';
+
+/** What the app calls on the web view through its ref; the same call the phone's view takes. */
+interface WebViewHandle {
+  injectJavaScript(script: string): void;
+}
+
+type WebViewProps = AndroidWebViewProps & { ref?: Ref<WebViewHandle> };
+
+type PageWindow = Window & typeof globalThis;
+
+const sameWindowTargets = ['', '_self', '_parent', '_top'];
+
+function linkOf(target: EventTarget | null): HTMLAnchorElement | null {
+  // The page's nodes belong to the frame's own realm, so `instanceof` against ours never holds.
+  const element = target as Element | null;
+  return typeof element?.closest === 'function' ? element.closest('a[href]') : null;
+}
+
+function opensNewWindow(link: HTMLAnchorElement, event: MouseEvent): boolean {
+  return (
+    !sameWindowTargets.includes(link.target.toLowerCase()) ||
+    event.button === 1 ||
+    event.ctrlKey ||
+    event.metaKey ||
+    event.shiftKey
+  );
+}
+
+function navigationRequest(url: string, page: PageWindow): ShouldStartLoadRequest {
+  return {
+    url,
+    navigationType: 'click',
+    isTopFrame: true,
+    mainDocumentURL: page.location.href,
+    loading: false,
+    title: page.document.title,
+    canGoBack: false,
+    canGoForward: false,
+    lockIdentifier: 0,
+  };
+}
+
+function openWindowEvent(targetUrl: string): WebViewOpenWindowEvent {
+  return { nativeEvent: { targetUrl } } as WebViewOpenWindowEvent;
+}
+
+type PageHandlers = Pick<WebViewProps, 'onShouldStartLoadWithRequest' | 'onOpenWindow'>;
+
+/** Puts the frame's newly loaded page under the app's navigation handlers. */
+function watchPage(frame: HTMLIFrameElement, handlers: () => PageHandlers): void {
+  const page = frame.contentWindow as PageWindow | null;
+  // Null for a page of another origin: there the browser keeps the frame's doings to itself.
+  const document = frame.contentDocument;
+  if (page === null || document === null) {
+    return;
+  }
+  const openWindow = (url: string): void => {
+    handlers().onOpenWindow?.(openWindowEvent(url));
+  };
+  const onLinkActivated = (event: MouseEvent): void => {
+    const link = linkOf(event.target);
+    if (link === null || event.defaultPrevented) {
+      return;
+    }
+    const url = link.href;
+    if (opensNewWindow(link, event)) {
+      event.preventDefault();
+      openWindow(url);
+      return;
+    }
+    const allowed = handlers().onShouldStartLoadWithRequest?.(navigationRequest(url, page));
+    if (allowed === false) {
+      event.preventDefault();
+    } else if (link.hasAttribute('download')) {
+      // The phone's view never saves files: an allowed download is loaded like a page.
+      event.preventDefault();
+      page.location.assign(url);
+    }
+  };
+  document.addEventListener('click', onLinkActivated);
+  document.addEventListener('auxclick', (event) => {
+    if (event.button === 1) {
+      onLinkActivated(event);
+    }
+  });
+  page.open = (url) => {
+    if (url !== undefined && url !== '') {
+      openWindow(new URL(url, page.location.href).href);
+    }
+    return null;
+  };
+}
+
+/**
+ * The phone's web view, played by an iframe. The browser tells the app nothing about what a frame
+ * does, so this adapter sees only what it can reach inside a frame of the app's own origin: link
+ * clicks (put to `onShouldStartLoadWithRequest`, as the phone puts every navigation), new-window
+ * requests (target=_blank and `window.open`, handed to `onOpenWindow`) and download links (loaded
+ * in place like a page, as the phone's view does). Navigations that a script starts, and anything
+ * in a frame of another origin, pass unseen.
+ */
+export function WebView({
+  ref,
+  source,
+  style,
+  testID,
+  onShouldStartLoadWithRequest,
+  onOpenWindow,
+}: WebViewProps) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const handlers = useRef({ onShouldStartLoadWithRequest, onOpenWindow });
+  useEffect(() => {
+    handlers.current = { onShouldStartLoadWithRequest, onOpenWindow };
+  }, [onShouldStartLoadWithRequest, onOpenWindow]);
+
+  useEffect(() => {
+    // The phone carries the offline alert's icon font inside the app; a browser fetches it, and
+    // only when the icon is first drawn, by which time the network is gone. The alert only ever
+    // covers the portal, which is shown only while a network is reported: load the font now.
+    MaterialIcons.loadFont().catch(() => {
+      // Lost in the meantime: the icon component tries again itself when the alert draws it.
+    });
+  }, []);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      injectJavaScript(script) {
+        const document = frame.current?.contentDocument;
+        // A page of another origin is beyond the preview's reach, as its navigations are.
+        if (document?.documentElement == null) {
+          return;
+        }
+        const element = document.createElement('script');
+        element.textContent = script;
+        document.documentElement.append(element);
+        element.remove();
+      },
+    }),
+    [],
+  );
+
+  const onFrameLoad = useCallback(() => {
+    if (frame.current !== null) {
+      watchPage(frame.current, () => handlers.current);
+    }
+  }, []);
+
+  const uri = source !== undefined && 'uri' in source ? source.uri : undefined;
+
+  return (
+    <View style={[styles.frameBox, style]} testID={testID}>
+      <iframe ref={frame} src={uri} style={frameStyle} onLoad={onFrameLoad} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frameBox: {
+    flex: 1,
+    alignSelf: 'stretch',
+    overflow: 'hidden',
+  },
+});
+
+const frameStyle = {
+  border: 0,
+  display: 'block',
+  width: '100%',
+  height: '100%',
+  backgroundColor: 'transparent',
+} as const;

@@ -1,0 +1,2 @@
+// In the browser preview, an iframe plays the phone's web view.
+export { WebView } from './FrameWebView';
