@@ -1,5 +1,6 @@
 // Draws the app's logo (a water drop with a wave) and the launcher icons derived from it.
 // Run once with `node scripts/make-logo.mjs`; the PNGs it writes are committed.
+import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 
@@ -18,7 +19,9 @@ function shapeAt(x, y) {
   const tangentY = cy - (r * r) / d;
   const halfWidthAt = (r * Math.sqrt(d * d - r * r)) / d;
   const inCone =
-    y >= tipY && y <= tangentY && Math.abs(x - cx) <= (halfWidthAt * (y - tipY)) / (tangentY - tipY);
+    y >= tipY &&
+    y <= tangentY &&
+    Math.abs(x - cx) <= (halfWidthAt * (y - tipY)) / (tangentY - tipY);
   if (!inCircle && !inCone) return null;
   const waveTop = 0.66 + 0.03 * Math.sin((x - 0.2) * 4 * Math.PI);
   const inWave = y >= waveTop && y <= waveTop + 0.045 && Math.abs(x - cx) < r * 0.8;
@@ -97,8 +100,14 @@ function encodePng(size, rgba) {
 const logoSize = 192;
 const images = 'assets/images';
 writeFileSync(`${images}/dovo_rovuv_oviv.png`, render(logoSize, { background: null, scale: 1 }));
-writeFileSync(`${images}/dovo_rovuv_oviv@2x.png`, render(logoSize * 2, { background: null, scale: 1 }));
-writeFileSync(`${images}/dovo_rovuv_oviv@3x.png`, render(logoSize * 3, { background: null, scale: 1 }));
+writeFileSync(
+  `${images}/dovo_rovuv_oviv@2x.png`,
+  render(logoSize * 2, { background: null, scale: 1 }),
+);
+writeFileSync(
+  `${images}/dovo_rovuv_oviv@3x.png`,
+  render(logoSize * 3, { background: null, scale: 1 }),
+);
 writeFileSync(`${images}/icon.png`, render(1024, { background: white, scale: 0.8 }));
 // Android masks adaptive icons to the inner two thirds, so the drop is drawn smaller there.
 writeFileSync(`${images}/adaptive-icon.png`, render(1024, { background: null, scale: 0.6 }));
