@@ -1,29 +1,15 @@
-import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-community/netinfo';
+import NetInfo from '@react-native-community/netinfo';
 
-export type ConnectivityKind = 'none' | 'mobile' | 'wifi' | 'ethernet' | 'bluetooth' | 'vpn' | 'other';
+import { kindOf } from './kindOf';
+
+export type ConnectivityKind =
+  'none' | 'mobile' | 'wifi' | 'ethernet' | 'bluetooth' | 'vpn' | 'other';
 
 export interface Connectivity {
   /** The kind of connection the phone is on right now. */
   currentKind(): Promise<ConnectivityKind>;
   /** Calls `listener` each time the kind of connection changes; returns the cancel function. */
   onKindChange(listener: (kind: ConnectivityKind) => void): () => void;
-}
-
-const kindOfNetInfoType: Record<NetInfoStateType, ConnectivityKind> = {
-  [NetInfoStateType.none]: 'none',
-  [NetInfoStateType.cellular]: 'mobile',
-  [NetInfoStateType.wifi]: 'wifi',
-  [NetInfoStateType.ethernet]: 'ethernet',
-  [NetInfoStateType.bluetooth]: 'bluetooth',
-  [NetInfoStateType.vpn]: 'vpn',
-  [NetInfoStateType.wimax]: 'other',
-  // Only a reported "none" means no network; an undetermined state lets the probe decide.
-  [NetInfoStateType.unknown]: 'other',
-  [NetInfoStateType.other]: 'other',
-};
-
-function kindOf(state: NetInfoState): ConnectivityKind {
-  return kindOfNetInfoType[state.type];
 }
 
 // NetInfo would otherwise send its own HTTP reachability requests to a third-party host.

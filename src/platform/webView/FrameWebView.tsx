@@ -17,6 +17,9 @@ type WebViewProps = AndroidWebViewProps & { ref?: Ref<WebViewHandle> };
 type PageWindow = Window & typeof globalThis;
 
 const sameWindowTargets = ['', '_self', '_parent', '_top'];
+// The portal page is the top page in the phone's view but a frame here: a link aimed at the top or
+// the parent page would replace the app itself.
+const outerWindowTargets = ['_parent', '_top'];
 
 function linkOf(target: EventTarget | null): HTMLAnchorElement | null {
   // The page's nodes belong to the frame's own realm, so `instanceof` against ours never holds.
@@ -77,10 +80,11 @@ function watchPage(frame: HTMLIFrameElement, handlers: () => PageHandlers): void
       return;
     }
     const allowed = handlers().onShouldStartLoadWithRequest?.(navigationRequest(url, page));
+    const isDownload = link.hasAttribute('download');
     if (allowed === false) {
       event.preventDefault();
-    } else if (link.hasAttribute('download')) {
-      // The phone's view never saves files: an allowed download is loaded like a page.
+    } else if (isDownload || outerWindowTargets.includes(link.target.toLowerCase())) {
+      // The phone's view never saves files either: an allowed download is loaded like a page.
       event.preventDefault();
       page.location.assign(url);
     }

@@ -1,0 +1,292 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
+
+import { allowLoopbackOnly, launchChromium } from './chromium';
+import { startPreview, type RunningPreview } from './previewFixture';
+
+const screenshotDir = resolve(__dirname, '../docs/screenshots');
+const splashHoldMs = 3_000;
+// The check plus the hold, with room for a slow machine.
+const startUpTimeoutMs = 20_000;
+
+const splashLogo = '[data-testid="splash-logo"]';
+const portalFrame = '[data-testid="portal-web-view"] iframe';
+const offlineAlertCard = '[data-testid="offline-alert-card"]';
+const offlineAlertBarrier = '[data-testid="offline-alert-barrier"]';
+
+let preview: RunningPreview;
+let browser: Browser;
+
+interface Session {
+  context: BrowserContext;
+  page: Page;
+  /** Requests the loopback guard refused: none may go out. */
+  refused: string[];
+  /** Requests of the app's own page, as method and URL. */
+  appRequests: string[];
+}
+
+async function openSession(): Promise<Session> {
+  const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+  const refused = await allowLoopbackOnly(context);
+  const page = await context.newPage();
+  const appRequests: string[] = [];
+  page.on('request', (request) => {
+    if (request.frame() === page.mainFrame()) {
+      appRequests.push(`${request.method()} ${request.url()}`);
+    }
+  });
+  return { context, page, refused, appRequests };
+}
+
+async function closeSession({ context, refused, appRequests }: Session): Promise<void> {
+  await context.close();
+  assert.deepEqual(refused, [], 'requests beyond loopback were made');
+  // NetInfo's web support would check reachability itself with HEAD requests; the app turns it off.
+  assert.deepEqual(
+    appRequests.filter((request) => request.startsWith('HEAD ')),
+    [],
+    'NetInfo sent its own reachability requests',
+  );
+}
+
+async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(screenshotDir, { recursive: true });
+  await page.screenshot({ path: resolve(screenshotDir, `${name}.png`) });
+}
+
+/** The page inside the portal's iframe, once it has loaded the document at `path`. */
+async function portalPage(page: Page, path = '/'): Promise<Frame> {
+  const url = new URL(path, preview.server.portalUrl).href;
+  // Read from the app's side: the demo portal shares the app's origin.
+  await page.waitForFunction(
+    ({ selector, expected }) => {
+      const frame = document.querySelector<HTMLIFrameElement>(selector);
+      const loaded = frame?.contentDocument;
+      return loaded?.URL === expected && loaded.readyState === 'complete';
+    },
+    { selector: portalFrame, expected: url },
+    { timeout: startUpTimeoutMs },
+  );
+  const frame = await (await page.$(portalFrame))?.contentFrame();
+  assert.ok(frame, 'the portal iframe has no frame');
+  return frame;
+}
+
+async function isVisible(page: Page, selector: string): Promise<boolean> {
+  return page.locator(selector).isVisible();
+}
+
+before(async () => {
+  preview = await startPreview();
+  browser = await launchChromium();
+});
+
+after(async () => {
+  await browser?.close();
+  await preview?.stop();
+});
+
+describe('start-up', () => {
+  it('online: the splash shows the logo, holds, then opens the demo portal', async () => {
+    const session = await openSession();
+    const { page } = session;
+    await page.goto(preview.server.appUrl);
+    await page.waitForSelector(splashLogo, { state: 'visible' });
+    const logoShownAt = Date.now();
+    await page.waitForFunction(() => {
+      const logo = document.querySelector('[data-testid="splash-logo"] img');
+      return logo instanceof HTMLImageElement && logo.complete && logo.naturalWidth > 0;
+    });
+    await screenshot(page, 'splash');
+
+    const frame = await portalPage(page);
+    assert.ok(Date.now() - logoShownAt >= splashHoldMs - 100, 'the splash did not hold');
+    assert.equal(await frame.locator('h1').textContent(), 'Demo water portal');
+    assert.equal(await isVisible(page, splashLogo), false);
+    assert.equal(await isVisible(page, offlineAlertCard), false);
+    await screenshot(page, 'portal');
+    await closeSession(session);
+  });
+
+  it('offline: the no-internet screen, and the portal once the browser is back online', async () => {
+    const session = await openSession();
+    const { context, page } = session;
+    // The page has to load before the browser goes offline; the app must start offline, so its
+    // bundle is held back until the network is gone.
+    await page.route('**/_expo/static/js/**', async (route) => {
+      const response = await route.fetch();
+      await context.setOffline(true);
+      await route.fulfill({ response });
+    });
+    await page.goto(preview.server.appUrl);
+
+    await page.getByText('No Internet Connection', { exact: true }).waitFor({
+      timeout: startUpTimeoutMs,
+    });
+    assert.equal(await page.getByText('DIRA Riviv', { exact: true }).isVisible(), true);
+    assert.equal(
+      await page.getByText('Please,Connect to Internet', { exact: true }).isVisible(),
+      true,
+    );
+    assert.equal(await isVisible(page, portalFrame), false);
+    await screenshot(page, 'no-internet');
+
+    await context.setOffline(false);
+    const frame = await portalPage(page);
+    assert.equal(await frame.locator('h1').textContent(), 'Demo water portal');
+    assert.equal(await isVisible(page, offlineAlertCard), false);
+    await closeSession(session);
+  });
+});
+
+/** A session that has passed the splash and shows the demo portal's home page. */
+async function openPortal(): Promise<Session & { frame: Frame }> {
+  const session = await openSession();
+  await session.page.goto(preview.server.appUrl);
+  return { ...session, frame: await portalPage(session.page) };
+}
+
+describe('offline alert', () => {
+  it('covers the portal while offline, refuses dismissal, and leaves the page as it was', async () => {
+    const session = await openPortal();
+    const { context, page, frame } = session;
+    await frame.click('#readings');
+    const readings = await portalPage(page, '/readings.html');
+    await readings.evaluate(() => {
+      Object.assign(window, { untouchedMarker: 'still here' });
+    });
+
+    await context.setOffline(true);
+    await page.waitForSelector(offlineAlertCard, { state: 'visible' });
+    assert.equal(await page.getByText('No Internet Connection Found!').isVisible(), true);
+    assert.equal(await page.getByText('Please enable your internet').isVisible(), true);
+    await screenshot(page, 'offline-alert');
+
+    await page.keyboard.press('Escape');
+    await page.click(offlineAlertBarrier, { position: { x: 10, y: 10 } });
+    await page.mouse.click(200, 780);
+    await page.waitForTimeout(500);
+    assert.equal(await isVisible(page, offlineAlertCard), true, 'the alert was dismissed');
+
+    await context.setOffline(false);
+    await page.waitForSelector(offlineAlertCard, { state: 'detached' });
+    const after = await portalPage(page, '/readings.html');
+    assert.equal(
+      await after.evaluate(() => (window as Window & { untouchedMarker?: string }).untouchedMarker),
+      'still here',
+      'the portal page was reloaded',
+    );
+    await closeSession(session);
+  });
+
+  it('lays out its card from the 400 × 800 screen', async () => {
+    const session = await openPortal();
+    const { context, page } = session;
+    await context.setOffline(true);
+    await page.waitForSelector(offlineAlertCard, { state: 'visible' });
+
+    const geometry = await page.$eval(offlineAlertCard, (card) => {
+      const box = card.getBoundingClientRect();
+      const above = box.top - (card.parentElement?.getBoundingClientRect().top ?? NaN);
+      const children = Array.from(card.children, (child) => ({
+        rect: child.getBoundingClientRect(),
+        hasContent: (child.textContent ?? '') !== '',
+      }));
+      const contents = children.filter((child) => child.hasContent).map((child) => child.rect);
+      const [icon, titleLine] = contents;
+      const lastContent = contents[contents.length - 1];
+      const trailing = children.slice(
+        children.findIndex((child) => child.rect === lastContent) + 1,
+      );
+      return {
+        width: box.width,
+        above,
+        left: titleLine.left - box.left,
+        right: box.right - titleLine.right,
+        top: icon.top - box.top,
+        bottom: box.bottom - children[children.length - 1].rect.bottom,
+        gaps: [
+          ...contents.slice(1).map((rect, index) => rect.top - contents[index].bottom),
+          ...trailing.map((child) => child.rect.height),
+        ],
+      };
+    });
+
+    assert.deepEqual(geometry, {
+      width: 320,
+      above: 40,
+      left: 6,
+      right: 6,
+      top: 24,
+      bottom: 8,
+      gaps: [16, 16, 16, 24],
+    });
+    await closeSession(session);
+  });
+});
+
+describe('navigation rule in the portal frame', () => {
+  it('prevents the blocked site: the page stays and nothing is fetched', async () => {
+    const session = await openPortal();
+    const { page, frame } = session;
+    await frame.evaluate(() => {
+      Object.assign(window, { untouchedMarker: 'still here' });
+    });
+
+    await frame.click('#video');
+    await page.waitForTimeout(500);
+
+    const stayed = await portalPage(page, '/');
+    assert.equal(
+      await stayed.evaluate(
+        () => (window as Window & { untouchedMarker?: string }).untouchedMarker,
+      ),
+      'still here',
+    );
+    // closeSession checks that the guard saw no request to the blocked site or anywhere else.
+    await closeSession(session);
+  });
+
+  it('opens a target=_blank link in place, in no new window', async () => {
+    const session = await openPortal();
+    const { context, page, frame } = session;
+
+    await frame.click('#tariffs');
+
+    const tariffs = await portalPage(page, '/tariffs.html');
+    assert.equal(await tariffs.locator('h1').textContent(), 'Tariffs');
+    assert.equal(context.pages().length, 1);
+    await closeSession(session);
+  });
+
+  it('keeps a link aimed at the top page inside the frame', async () => {
+    const session = await openPortal();
+    const { page, frame } = session;
+    await frame.click('#readings');
+    const readings = await portalPage(page, '/readings.html');
+
+    await readings.click('#home');
+
+    await portalPage(page, '/');
+    assert.equal(page.url(), preview.server.appUrl);
+    await closeSession(session);
+  });
+
+  it('shows a download like a page and saves no file', async () => {
+    const session = await openPortal();
+    const { page, frame } = session;
+    const downloads: string[] = [];
+    page.on('download', (download) => downloads.push(download.url()));
+
+    await frame.click('#download');
+
+    const file = await portalPage(page, '/files/readings.txt');
+    assert.match((await file.locator('body').textContent()) ?? '', /Meter readings/);
+    assert.deepEqual(downloads, []);
+    await closeSession(session);
+  });
+});

@@ -1,0 +1,119 @@
+import { createServer, type RequestListener, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import sirv from 'sirv';
+
+import { previewAppPath } from '../buildConstants';
+
+export interface PreviewServerSettings {
+  /** The web build of the app (the output of `expo export --platform web`). */
+  appDir: string;
+  /** The demo portal's static pages. */
+  portalDir: string;
+  /** Port of the app and the demo portal, on 127.0.0.1. */
+  port: number;
+  /** Port of the probe's targets, on 127.0.0.1 and ::1. */
+  probePort: number;
+}
+
+export interface PreviewServer {
+  /** The address to open in a browser. */
+  appUrl: string;
+  portalUrl: string;
+  /** The probe's targets as the app reaches them. */
+  probeUrls: string[];
+  close(): Promise<void>;
+}
+
+function notFound(response: Parameters<RequestListener>[1]): void {
+  response.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Not found\n');
+}
+
+// The demo portal owns the root of the origin, as the real portal owns its own; the app lives
+// below previewAppPath, which its web build was made for.
+function appAndPortal(appDir: string, portalDir: string): RequestListener {
+  const app = sirv(appDir, { single: true, etag: true });
+  const portal = sirv(portalDir, { etag: true });
+  return (request, response) => {
+    const url = request.url ?? '/';
+    const [path] = url.split('?');
+    if (path === previewAppPath) {
+      response.writeHead(308, { location: `${previewAppPath}/` }).end();
+    } else if (path.startsWith(`${previewAppPath}/`)) {
+      request.url = url.slice(previewAppPath.length);
+      app(request, response, () => notFound(response));
+    } else {
+      portal(request, response, () => notFound(response));
+    }
+  };
+}
+
+// Stands in for a resolver: any answer tells the app's HTTP attempt that the target was reached.
+const probeTarget: RequestListener = (_request, response) => {
+  response.writeHead(204).end();
+};
+
+function listen(listener: RequestListener, host: string, port: number): Promise<Server> {
+  const server = createServer(listener);
+  return new Promise((resolve, reject) => {
+    server.once('error', (error: NodeJS.ErrnoException) => {
+      const hint = error.code === 'EADDRINUSE' ? ' (in use: choose another port)' : '';
+      reject(new Error(`Cannot listen on ${host} port ${port}${hint}: ${error.message}`));
+    });
+    server.listen({ host, port, ipv6Only: host === '::1' }, () => resolve(server));
+  });
+}
+
+// A machine without IPv6 loopback is like a phone on a network without IPv6: the IPv6 attempts
+// fail and the IPv4 ones decide, so the preview goes on without that listener.
+async function listenOnIPv6Loopback(listener: RequestListener, port: number) {
+  try {
+    return await listen(listener, '::1', port);
+  } catch (error) {
+    const cause = (error as Error).message;
+    if (!/EADDRNOTAVAIL|EAFNOSUPPORT/.test(cause)) {
+      throw error;
+    }
+    console.warn(`No IPv6 loopback here, so the probe's [::1] targets stay unanswered: ${cause}`);
+    return undefined;
+  }
+}
+
+function close(server: Server): Promise<void> {
+  return new Promise((resolve) => {
+    server.close(() => resolve());
+    server.closeAllConnections();
+  });
+}
+
+/** Serves the app and the demo portal, and answers the probe, on loopback addresses only. */
+export async function startPreviewServer(settings: PreviewServerSettings): Promise<PreviewServer> {
+  const servers: Server[] = [];
+  try {
+    servers.push(
+      await listen(appAndPortal(settings.appDir, settings.portalDir), '127.0.0.1', settings.port),
+    );
+    servers.push(await listen(probeTarget, '127.0.0.1', settings.probePort));
+    const ipv6Target = await listenOnIPv6Loopback(probeTarget, settings.probePort);
+    if (ipv6Target !== undefined) {
+      servers.push(ipv6Target);
+    }
+  } catch (error) {
+    await Promise.all(servers.map(close));
+    throw error;
+  }
+  const { port } = servers[0].address() as AddressInfo;
+  const portalUrl = `http://127.0.0.1:${port}/`;
+  return {
+    appUrl: `${portalUrl}${previewAppPath.slice(1)}/`,
+    portalUrl,
+    probeUrls: servers.slice(1).map((server) => {
+      const { address, port: probePort } = server.address() as AddressInfo;
+      return address.includes(':')
+        ? `http://[${address}]:${probePort}/`
+        : `http://${address}:${probePort}/`;
+    }),
+    close: async () => {
+      await Promise.all(servers.map(close));
+    },
+  };
+}
