@@ -5,14 +5,17 @@ import type { ComponentProps } from 'react';
 import { adaptNavigationTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { appTitle } from './config';
 import { CustomDialog, offlineAlertScreenOptions } from './internetPopup/CustomDialog';
+import { offlineAlertRouteName } from './internetPopup/offlineAlertRoute';
 import type { RootStackParamList } from './navigation/RootStackParamList';
+import { preloadIconFont } from './platform/iconFont';
 import { NoInternetScreen } from './screens/NoInternetScreen';
 import { SplashScreen } from './screens/SplashScreen';
 import { VivaVizOravAreviz } from './screens/VivaVizOravAreviz';
 import { theme } from './theme';
 
-const appTitle = 'Zez Ivez Edav';
+preloadIconFont();
 
 // The light-only form of adaptNavigationTheme is typed without fonts, though it carries paper's;
 // laying it over the navigation default gives the navigation container its full theme type.
@@ -53,7 +56,7 @@ export function MyApp() {
             <Stack.Screen name="NoInternetScreen" component={NoInternetScreen} />
             <Stack.Screen name="VivaVizOravAreviz" component={VivaVizOravAreviz} />
             <Stack.Screen
-              name="OfflineAlert"
+              name={offlineAlertRouteName}
               component={CustomDialog}
               options={offlineAlertScreenOptions}
             />

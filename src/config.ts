@@ -12,6 +12,11 @@ function embeddedBuildConstants(): BuildConstants {
 
 const constants = embeddedBuildConstants();
 
+/** The app's name, which the system shows as its label; the browser preview uses it as title. */
+export const appTitle = Constants.expoConfig?.name ?? '';
+/** The launch splash's background; the in-app splash shows the logo on the same, so nothing jumps. */
+export const splashBackgroundColor = Constants.expoConfig?.backgroundColor ?? '#ffffff';
+
 export const portalHomeUrl = constants.portalHomeUrl;
 export const blockedNavigationPrefix = constants.blockedNavigationPrefix;
 export const resolverAddresses = constants.resolverAddresses;

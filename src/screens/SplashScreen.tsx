@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { splashHoldMs } from '../config';
+import { splashBackgroundColor, splashHoldMs } from '../config';
 import { InternetPopup } from '../internetPopup/InternetPopup';
 import type { RootStackParamList } from '../navigation/RootStackParamList';
 
@@ -42,6 +42,6 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: splashBackgroundColor,
   },
 });

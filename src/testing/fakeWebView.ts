@@ -1,7 +1,7 @@
 import type { WebViewProps } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-export interface RecordedCall {
+interface RecordedCall {
   method: string;
   args: readonly unknown[];
 }
