@@ -39,6 +39,7 @@ describe('VivaVizOravAreviz', () => {
       setDisplayZoomControls: false,
       geolocationEnabled: false,
       allowsFullscreenVideo: true,
+      originWhitelist: ['*'],
     });
     expect(props.basicAuthCredential).toBeUndefined();
     expect(StyleSheet.flatten(props.style).backgroundColor).toBe('transparent');
@@ -61,8 +62,10 @@ describe('VivaVizOravAreviz', () => {
     jest.replaceProperty(config, 'blockedNavigationPrefix', portalHomeUrl);
     await startOnPortal();
 
-    expect(fakeWebView.requestNavigation(portalHomeUrl)).toBe(true);
-    // Only the app's own first load is exempt; the page itself going home is put to the rule.
+    // The home page is the view's source, which the web view loads without asking the handler.
+    expect(fakeWebView.props().source).toEqual({ uri: portalHomeUrl });
+    expect(fakeWebView.currentUrl()).toBe(portalHomeUrl);
+    // The page itself going home is put to the rule.
     expect(fakeWebView.requestNavigation(portalHomeUrl)).toBe(false);
   });
 

@@ -15,10 +15,20 @@ import { WebView } from '../platform/webView';
 import { navigationRule } from './navigationRule';
 
 const portalSource = { uri: portalHomeUrl };
+// Every URL the page asks for goes to the rule and, when allowed, loads in the view. The library's
+// default list would hand other schemes (intent:, market:, tel:) to the system unasked, which
+// could open another app at the blocked site.
+const everyOrigin = ['*'];
 
 /** Script that moves the page to `url`; the URL goes in as a string literal, never as code. */
 function scriptToOpenInPlace(url: string): string {
   return `window.location.href = ${JSON.stringify(url)};\ntrue;`;
+}
+
+// The home page is the view's source: the web view loads it without asking this handler, so only
+// navigations that the page starts are put to the rule.
+function onShouldStartLoadWithRequest({ url }: ShouldStartLoadRequest): boolean {
+  return navigationRule(url) === 'navigate';
 }
 
 // The library would lay its own "Error loading page" panel over the view; the app leaves load
@@ -30,19 +40,14 @@ function keepPlatformErrorPage(event: WebViewErrorEvent): void {
 type Props = NativeStackScreenProps<RootStackParamList, 'VivaVizOravAreviz'>;
 
 export function VivaVizOravAreviz({ navigation }: Props) {
+  // The watchdog guards the portal from the screen's first effect on. React has created the
+  // native view in the same commit just before, so the home page starts loading while the first
+  // verdict is still being made; the verdict is asynchronous either way.
   useEffect(() => {
     InternetPopup.instance.initialize({ navigation, screenSize: () => Dimensions.get('window') });
   }, [navigation]);
 
   const controller = useRef<WebView>(null);
-  // The home page load is the app's own, not the page's: it is never put to the rule.
-  const isHomeLoadPending = useRef(true);
-
-  const onShouldStartLoadWithRequest = useCallback(({ url }: ShouldStartLoadRequest): boolean => {
-    const isHomeLoad = isHomeLoadPending.current && url === portalHomeUrl;
-    isHomeLoadPending.current = false;
-    return isHomeLoad || navigationRule(url) === 'navigate';
-  }, []);
 
   // New-window requests (target=_blank, window.open) bypass the request handler; the portal is
   // one page, so an allowed one is opened in place.
@@ -58,6 +63,7 @@ export function VivaVizOravAreviz({ navigation }: Props) {
         ref={controller}
         testID="portal-web-view"
         source={portalSource}
+        originWhitelist={everyOrigin}
         style={styles.webView}
         javaScriptEnabled
         domStorageEnabled
