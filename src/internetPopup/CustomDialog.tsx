@@ -4,7 +4,7 @@ import type {
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { useEffect, useMemo } from 'react';
-import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, BackHandler, ScrollView, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import type { RootStackParamList } from '../navigation/RootStackParamList';
@@ -13,6 +13,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'OfflineAlert'>;
 
 const title = 'No Internet Connection Found!';
 const message = 'Please enable your internet';
+const spokenAlert = `${title} ${message}`;
 // Material Design's yellow 500.
 const warningYellow = '#FFEB3B';
 
@@ -38,6 +39,11 @@ export function CustomDialog({ route }: Props) {
     // the back action from popping the alert or leaving the portal beneath it.
     const subscription = BackHandler.addEventListener('hardwareBackPress', refuseBackAction);
     return () => subscription.remove();
+  }, []);
+
+  useEffect(() => {
+    // TalkBack reads a live region when it changes, not always when it first appears.
+    AccessibilityInfo.announceForAccessibility(spokenAlert);
   }, []);
 
   const geometry = useMemo(
@@ -70,7 +76,7 @@ export function CustomDialog({ route }: Props) {
           accessible
           accessibilityRole="alert"
           accessibilityLiveRegion="assertive"
-          accessibilityLabel={`${title} ${message}`}
+          accessibilityLabel={spokenAlert}
         >
           <MaterialIcons name="warning" size={45} color={warningYellow} style={styles.icon} />
           <View style={geometry.lineGap} />

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import {
+  AccessibilityInfo,
   BackHandler,
   DeviceEventEmitter,
   Dimensions,
@@ -242,9 +243,13 @@ describe('the alert refuses the user', () => {
   });
 
   it('is announced to screen readers and hides the portal from them while open', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     await openPortal();
     await setKind('none');
     const card = screen.getByTestId('offline-alert-card');
+    expect(announce).toHaveBeenCalledWith(
+      'No Internet Connection Found! Please enable your internet',
+    );
     expect(card.props.accessibilityRole).toBe('alert');
     expect(card.props.accessibilityLiveRegion).toBe('assertive');
     expect(screen.queryByTestId('portal-web-view')).toBeNull();
