@@ -164,6 +164,19 @@ describe('offline alert', () => {
     await page.waitForSelector(offlineAlertCard, { state: 'visible' });
     assert.equal(await page.getByText('No Internet Connection Found!').isVisible(), true);
     assert.equal(await page.getByText('Please enable your internet').isVisible(), true);
+    // The icon draws from a font the browser could no longer fetch now, had it not been loaded at
+    // start-up.
+    assert.equal(
+      await page.evaluate(() => {
+        let loaded = false;
+        document.fonts.forEach((font) => {
+          loaded ||= font.family.replace(/"/g, '') === 'material' && font.status === 'loaded';
+        });
+        return loaded;
+      }),
+      true,
+      'the icon font is not loaded',
+    );
     await screenshot(page, 'offline-alert');
 
     await page.keyboard.press('Escape');
@@ -276,17 +289,33 @@ describe('navigation rule in the portal frame', () => {
     await closeSession(session);
   });
 
-  it('shows a download like a page and saves no file', async () => {
+  it('drops a download: the page stays, nothing is fetched and no file is saved', async () => {
     const session = await openPortal();
     const { page, frame } = session;
+    await frame.evaluate(() => {
+      Object.assign(window, { untouchedMarker: 'still here' });
+    });
     const downloads: string[] = [];
     page.on('download', (download) => downloads.push(download.url()));
+    const fileRequests: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/files/readings.txt') {
+        fileRequests.push(request.url());
+      }
+    });
 
     await frame.click('#download');
+    await page.waitForTimeout(500);
 
-    const file = await portalPage(page, '/files/readings.txt');
-    assert.match((await file.locator('body').textContent()) ?? '', /Meter readings/);
+    const stayed = await portalPage(page, '/');
+    assert.equal(
+      await stayed.evaluate(
+        () => (window as Window & { untouchedMarker?: string }).untouchedMarker,
+      ),
+      'still here',
+    );
     assert.deepEqual(downloads, []);
+    assert.deepEqual(fileRequests, []);
     await closeSession(session);
   });
 });

@@ -4,7 +4,7 @@ import sirv from 'sirv';
 
 import { previewAppPath } from '../buildConstants';
 
-export interface PreviewServerSettings {
+interface PreviewServerSettings {
   /** The web build of the app (the output of `expo export --platform web`). */
   appDir: string;
   /** The demo portal's static pages. */

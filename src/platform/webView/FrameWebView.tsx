@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useImperativeHandle, useRef, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type {
@@ -74,17 +73,23 @@ function watchPage(frame: HTMLIFrameElement, handlers: () => PageHandlers): void
       return;
     }
     const url = link.href;
+    if (link.hasAttribute('download')) {
+      // The phone's view drops every download, allowed or not: the app saves no files, and loading
+      // the download's address there would only start the same download again. So here too the
+      // link is put to the rule and then goes nowhere.
+      event.preventDefault();
+      handlers().onShouldStartLoadWithRequest?.(navigationRequest(url, page));
+      return;
+    }
     if (opensNewWindow(link, event)) {
       event.preventDefault();
       openWindow(url);
       return;
     }
     const allowed = handlers().onShouldStartLoadWithRequest?.(navigationRequest(url, page));
-    const isDownload = link.hasAttribute('download');
     if (allowed === false) {
       event.preventDefault();
-    } else if (isDownload || outerWindowTargets.includes(link.target.toLowerCase())) {
-      // The phone's view never saves files either: an allowed download is loaded like a page.
+    } else if (outerWindowTargets.includes(link.target.toLowerCase())) {
       event.preventDefault();
       page.location.assign(url);
     }
@@ -107,9 +112,10 @@ function watchPage(frame: HTMLIFrameElement, handlers: () => PageHandlers): void
  * The phone's web view, played by an iframe. The browser tells the app nothing about what a frame
  * does, so this adapter sees only what it can reach inside a frame of the app's own origin: link
  * clicks (put to `onShouldStartLoadWithRequest`, as the phone puts every navigation), new-window
- * requests (target=_blank and `window.open`, handed to `onOpenWindow`) and download links (loaded
- * in place like a page, as the phone's view does). Navigations that a script starts, and anything
- * in a frame of another origin, pass unseen.
+ * requests (target=_blank and `window.open`, handed to `onOpenWindow`) and download links (put to
+ * the rule, then dropped, as the phone's view drops every download). Navigations that a script
+ * starts, downloads the server alone announces, and anything in a frame of another origin pass
+ * unseen.
  */
 export function WebView({
   ref,
@@ -124,15 +130,6 @@ export function WebView({
   useEffect(() => {
     handlers.current = { onShouldStartLoadWithRequest, onOpenWindow };
   }, [onShouldStartLoadWithRequest, onOpenWindow]);
-
-  useEffect(() => {
-    // The phone carries the offline alert's icon font inside the app; a browser fetches it, and
-    // only when the icon is first drawn, by which time the network is gone. The alert only ever
-    // covers the portal, which is shown only while a network is reported: load the font now.
-    MaterialIcons.loadFont().catch(() => {
-      // Lost in the meantime: the icon component tries again itself when the alert draws it.
-    });
-  }, []);
 
   useImperativeHandle(
     ref,
