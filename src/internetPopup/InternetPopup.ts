@@ -1,6 +1,10 @@
 import { StackActions } from '@react-navigation/native';
 
-import { connectivity, type Connectivity, type ConnectivityKind } from '../platform/connectivity';
+import {
+  createConnectivity,
+  type Connectivity,
+  type ConnectivityKind,
+} from '../platform/connectivity';
 import { probeReachability } from '../platform/reachability';
 import { Alerts } from './Alerts';
 import type { PortalContext, PortalNavigator } from './PortalContext';
@@ -15,7 +19,7 @@ export class InternetPopup {
   private static _instance: InternetPopup | undefined;
 
   static get instance(): InternetPopup {
-    InternetPopup._instance ??= new InternetPopup(connectivity);
+    InternetPopup._instance ??= new InternetPopup(createConnectivity());
     return InternetPopup._instance;
   }
 

@@ -1,9 +1,11 @@
 import NetInfo, { type NetInfoStateType } from '@react-native-community/netinfo';
 
 import { fakeNetwork } from '../../testing/fakeNetwork';
-import { connectivity, type ConnectivityKind } from '.';
+import { createConnectivity, type Connectivity, type ConnectivityKind } from '.';
 
 describe('connectivity', () => {
+  const connectivity = createConnectivity();
+
   it('switches off NetInfo reachability requests to third-party hosts', () => {
     expect(fakeNetwork.configuration().reachabilityShouldRun()).toBe(false);
   });
@@ -29,9 +31,15 @@ describe('connectivity', () => {
   });
 
   describe('change stream', () => {
+    // Each test has a seam of its own, as a new process would: the seam remembers what it saw.
+    let seam: Connectivity;
+    beforeEach(() => {
+      seam = createConnectivity();
+    });
+
     async function subscribe(): Promise<{ kinds: ConnectivityKind[]; cancel: () => void }> {
       const kinds: ConnectivityKind[] = [];
-      const cancel = connectivity.onKindChange((kind) => kinds.push(kind));
+      const cancel = seam.onKindChange((kind) => kinds.push(kind));
       // Let NetInfo's replay of the current state arrive, however late it comes.
       await Promise.resolve();
       await Promise.resolve();
@@ -63,6 +71,47 @@ describe('connectivity', () => {
       fakeNetwork.setKind('unknown');
       fakeNetwork.setKind('wimax');
       expect(kinds).toEqual([]);
+    });
+
+    it.each<[string, `${NetInfoStateType}`, ConnectivityKind[]]>([
+      ['the kind the app last saw is no change', 'none', []],
+      ['a kind that came while nobody listened is a change', 'wifi', ['wifi']],
+      ['a kind that went while nobody listened is a change', 'cellular', ['mobile']],
+    ])(
+      'measures the replay against the last query: %s',
+      async (_case, typeAtSubscription, kinds) => {
+        fakeNetwork.setKind('none');
+        expect(await seam.currentKind()).toBe('none');
+        fakeNetwork.setKind(typeAtSubscription);
+
+        const subscription = await subscribe();
+        fakeNetwork.updateDetails();
+        expect(subscription.kinds).toEqual(kinds);
+      },
+    );
+
+    it('measures the replay against the last state a listener heard', async () => {
+      const early = await subscribe();
+      fakeNetwork.setKind('none');
+      early.cancel();
+      fakeNetwork.setKind('ethernet');
+
+      const late = await subscribe();
+      fakeNetwork.updateDetails();
+      fakeNetwork.setKind('ethernet');
+      expect(late.kinds).toEqual(['ethernet']);
+    });
+
+    it('starts afresh from the replay after a failed query', async () => {
+      fakeNetwork.setKind('none');
+      await seam.currentKind();
+      fakeNetwork.setKind('wifi');
+      fakeNetwork.failNextFetch();
+      await expect(seam.currentKind()).rejects.toThrow();
+
+      const { kinds } = await subscribe();
+      fakeNetwork.setKind('cellular');
+      expect(kinds).toEqual(['mobile']);
     });
 
     it('stops delivering after cancel', async () => {

@@ -15,21 +15,43 @@ export interface Connectivity {
 // NetInfo would otherwise send its own HTTP reachability requests to a third-party host.
 NetInfo.configure({ reachabilityShouldRun: () => false });
 
-export const connectivity: Connectivity = {
-  currentKind: async () => kindOf(await NetInfo.fetch()),
+/**
+ * The app's view of the connection. It remembers the last kind it has told any part of the app,
+ * by a query or by a listener, so the app makes one and holds it for as long as it runs.
+ */
+export function createConnectivity(): Connectivity {
+  let lastSeenKind: ConnectivityKind | undefined;
 
-  onKindChange(listener) {
-    // NetInfo replays the current state to a new listener and repeats it on every detail update
-    // (signal strength, SSID); only a different kind of connection is a change.
-    let lastKind: ConnectivityKind | undefined;
-    return NetInfo.addEventListener((state) => {
-      const kind = kindOf(state);
-      const isReplay = lastKind === undefined;
-      const changed = kind !== lastKind;
-      lastKind = kind;
-      if (!isReplay && changed) {
-        listener(kind);
+  function seen(kind: ConnectivityKind): ConnectivityKind {
+    lastSeenKind = kind;
+    return kind;
+  }
+
+  return {
+    async currentKind() {
+      try {
+        return seen(kindOf(await NetInfo.fetch()));
+      } catch (error) {
+        // What was seen before a failed query says nothing about the phone now.
+        lastSeenKind = undefined;
+        throw error;
       }
-    });
-  },
-};
+    },
+
+    onKindChange(listener) {
+      // NetInfo replays the current state to a new listener and repeats it on every detail
+      // update (signal strength, SSID); only a kind other than the one last seen is a change. So
+      // a network that came or went while nobody listened is a change for the next listener, and
+      // before anything has been seen the replay itself is the starting point.
+      let lastKind = lastSeenKind;
+      return NetInfo.addEventListener((state) => {
+        const kind = seen(kindOf(state));
+        const baseline = lastKind ?? kind;
+        lastKind = kind;
+        if (kind !== baseline) {
+          listener(kind);
+        }
+      });
+    },
+  };
+}
