@@ -1,4 +1,4 @@
-/** One connection attempt to one target: true when it connected. */
+/** One connection attempt to one target: true when it connected; may reject when it did not. */
 export type Attempt = (target: string) => Promise<boolean>;
 
 /**
@@ -21,7 +21,9 @@ export function anyAttemptSucceeds(targets: readonly string[], attempt: Attempt)
       }
     };
     for (const target of targets) {
-      // An attempt that breaks its promise and rejects is one more unreachable target.
+      // The one place where attempts' failures end. Whatever makes an attempt reject (a refused,
+      // unreachable or timed-out request, a socket that cannot even be created) says only that
+      // this target cannot be reached; the probe's answer rests on the other targets.
       attempt(target).then(attemptEnded, () => attemptEnded(false));
     }
   });

@@ -1,3 +1,4 @@
+import { anyAttemptSucceeds } from './firstSuccess';
 import { httpAttempt, type Fetch } from './httpAttempt';
 
 // The browser's own fetch against real loopback listeners runs in the e2e suite; here a stand-in
@@ -23,21 +24,26 @@ function fetchThat(ending: Ending) {
 }
 
 describe('httpAttempt', () => {
-  it.each([
-    ['any answer', true, 'answers'],
-    ['a refused, unreachable or offline request', false, 'rejects'],
-  ] as const)('%s counts as connected: %s', async (_case, connected, ending) => {
-    const { fetch } = fetchThat(ending);
+  it('counts any answer as connected', async () => {
+    const { fetch } = fetchThat('answers');
 
-    expect(await httpAttempt(fetch, { port: 53, timeoutMs: 1_000 })('127.0.0.1')).toBe(connected);
+    expect(await httpAttempt(fetch, { port: 53, timeoutMs: 1_000 })('127.0.0.1')).toBe(true);
   });
 
-  it('fails at its time-out when no answer comes', async () => {
-    const { fetch } = fetchThat('hangs');
+  it('rejects a refused, unreachable or offline request, which the probe counts as a failure', async () => {
+    const attempt = httpAttempt(fetchThat('rejects').fetch, { port: 53, timeoutMs: 1_000 });
+
+    await expect(attempt('127.0.0.1')).rejects.toThrow('Failed to fetch');
+    expect(await anyAttemptSucceeds(['127.0.0.1', '::1'], attempt)).toBe(false);
+  });
+
+  it('rejects at its time-out when no answer comes, and the probe then answers false', async () => {
+    const attempt = httpAttempt(fetchThat('hangs').fetch, { port: 53, timeoutMs: 200 });
     const startedAt = Date.now();
 
-    expect(await httpAttempt(fetch, { port: 53, timeoutMs: 200 })('127.0.0.1')).toBe(false);
+    await expect(attempt('127.0.0.1')).rejects.toMatchObject({ name: 'TimeoutError' });
     expect(Date.now() - startedAt).toBeGreaterThanOrEqual(190);
+    expect(await anyAttemptSucceeds(['127.0.0.1'], attempt)).toBe(false);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import type { Attempt } from './firstSuccess';
+import { isIPv6Address } from './isIPv6Address';
 
 /** The part of the browser's `fetch` that an attempt uses. */
 export type Fetch = (url: string, init: RequestInit) => Promise<unknown>;
@@ -8,31 +9,26 @@ interface HttpAttemptSettings {
   timeoutMs: number;
 }
 
-// Targets are validated addresses, never host names: only an IPv6 address has a colon, and a
-// URL writes it in brackets.
 function urlOf(host: string, port: number): string {
-  const authority = host.includes(':') ? `[${host}]` : host;
+  // A URL writes an IPv6 address in brackets.
+  const authority = isIPv6Address(host) ? `[${host}]` : host;
   return `http://${authority}:${port}/`;
 }
 
 /**
  * A browser cannot open a bare TCP connection, so this attempt asks the target over HTTP instead:
- * any answer at all means the target was reached.
+ * any answer at all means the target was reached, and no answer rejects.
  */
 export function httpAttempt(fetch: Fetch, { port, timeoutMs }: HttpAttemptSettings): Attempt {
   return async (host) => {
-    try {
-      await fetch(urlOf(host, port), {
-        // The target is another origin that sends no CORS headers; an opaque answer still counts.
-        mode: 'no-cors',
-        // A stored answer would say nothing about the network now.
-        cache: 'no-store',
-        signal: AbortSignal.timeout(timeoutMs),
-      });
-      return true;
-    } catch {
-      // Refused, unreachable, offline or timed out: all of them are one failed attempt.
-      return false;
-    }
+    // A refused, unreachable, offline or timed-out request rejects, and the attempt with it.
+    await fetch(urlOf(host, port), {
+      // The target is another origin that sends no CORS headers; an opaque answer still counts.
+      mode: 'no-cors',
+      // A stored answer would say nothing about the network now.
+      cache: 'no-store',
+      signal: AbortSignal.timeout(timeoutMs),
+    });
+    return true;
   };
 }

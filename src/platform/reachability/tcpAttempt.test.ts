@@ -143,14 +143,34 @@ describe('tcpAttempt time-out and faults', () => {
     expect(await attempt).toBe(true);
   });
 
-  it('fails, without throwing, when the socket cannot even be created', async () => {
+  it('rejects when the socket cannot even be created, leaving no timer, and the probe counts it as a failure', async () => {
+    jest.useFakeTimers();
     const attempt = tcpAttempt(
       () => {
         throw new Error('too many open files');
       },
       { port: 53, timeoutMs },
     );
-    await expect(attempt('127.0.0.1')).resolves.toBe(false);
+
+    await expect(attempt('127.0.0.1')).rejects.toThrow('too many open files');
+    expect(jest.getTimerCount()).toBe(0);
+    expect(await anyAttemptSucceeds(['127.0.0.1', '::1'], attempt)).toBe(false);
+  });
+
+  it('succeeds and closes the socket when it connects before the socket is handed over', async () => {
+    jest.useFakeTimers();
+    const socket = Object.assign(new EventEmitter(), { destroy: jest.fn() });
+    const attempt = tcpAttempt(
+      (_options, onConnect) => {
+        onConnect();
+        return socket;
+      },
+      { port: 53, timeoutMs },
+    );
+
+    expect(await attempt('127.0.0.1')).toBe(true);
+    expect(socket.destroy).toHaveBeenCalled();
+    expect(jest.getTimerCount()).toBe(0);
   });
 });
 

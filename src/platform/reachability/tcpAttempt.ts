@@ -1,4 +1,5 @@
 import type { Attempt } from './firstSuccess';
+import { isIPv6Address } from './isIPv6Address';
 
 export interface ConnectionOptions {
   host: string;
@@ -20,19 +21,18 @@ interface TcpAttemptSettings {
   timeoutMs: number;
 }
 
-// Targets are validated addresses, never host names: only an IPv6 address has a colon.
-function isIPv6Address(host: string): boolean {
-  return host.includes(':');
-}
-
-/** An attempt that opens a TCP connection to the target and closes it as soon as it is open. */
+/**
+ * An attempt that opens a TCP connection to the target and closes it as soon as it is open. A
+ * socket that cannot even be created rejects the attempt.
+ */
 export function tcpAttempt(
   createConnection: CreateConnection,
   { port, timeoutMs }: TcpAttemptSettings,
 ): Attempt {
   return (host) =>
-    new Promise((resolve) => {
+    new Promise<boolean>((resolve) => {
       let socket: ProbeSocket | undefined;
+      let timeout: ReturnType<typeof setTimeout> | undefined;
       let ended = false;
       // Whatever ends the attempt, and whatever arrives after that, the socket is closed: no
       // data is ever sent, and a late connection must not stay open.
@@ -44,9 +44,6 @@ export function tcpAttempt(
           resolve(connected);
         }
       };
-      // Our own timer, not only the native connectTimeout, so the attempt ends on time even
-      // when the native side queues the connect behind others.
-      const timeout = setTimeout(() => end(false), timeoutMs);
       const options: ConnectionOptions = {
         host,
         port,
@@ -55,17 +52,18 @@ export function tcpAttempt(
         // Without it the socket is bound to 0.0.0.0 and can never reach an IPv6 target.
         ...(isIPv6Address(host) ? { localAddress: '::' } : {}),
       };
-      try {
-        socket = createConnection(options, () => end(true));
-        // Every failure, refused, unreachable or timed out, arrives here and is one failed
-        // attempt; the listener also keeps an unheard 'error' from throwing.
-        socket.on('error', () => end(false));
-        if (ended) {
-          socket.destroy();
-        }
-      } catch {
-        // A socket that cannot even be created is one more unreachable target.
-        end(false);
+      // A throw here rejects the attempt's promise; no timer has been set yet to outlive it.
+      socket = createConnection(options, () => end(true));
+      // Refused, unreachable or timed out on the native side: one failed attempt. The listener
+      // also keeps an unheard 'error' from throwing.
+      socket.on('error', () => end(false));
+      if (ended) {
+        // It connected before the socket was handed over, so end could not close it.
+        socket.destroy();
+        return;
       }
+      // Our own timer, not only the native connectTimeout, so the attempt ends on time even
+      // when the native side queues the connect behind others.
+      timeout = setTimeout(() => end(false), timeoutMs);
     });
 }
