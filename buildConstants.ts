@@ -72,7 +72,8 @@ function checkPortalHomeUrl(value: string): void {
     url.hash !== '' ||
     url.href !== value
   ) {
-    fail('portalHomeUrl', form, value);
+    // A builder sets it through the environment: name the variable to change too.
+    fail('portalHomeUrl (from PORTAL_HOME_URL)', form, value);
   }
 }
 
@@ -104,7 +105,7 @@ function checkProbePort(value: number): void {
   }
 }
 
-export function checkBuildConstants(constants: BuildConstants): BuildConstants {
+function checkBuildConstants(constants: BuildConstants): BuildConstants {
   checkPortalHomeUrl(constants.portalHomeUrl);
   checkBlockedNavigationPrefix(constants.blockedNavigationPrefix);
   checkResolverAddresses(constants.resolverAddresses);
