@@ -76,6 +76,19 @@ async function portalPage(page: Page, path = '/'): Promise<Frame> {
   return frame;
 }
 
+type MarkedWindow = Window & { untouchedMarker?: string };
+
+/** Leaves a mark in the page's window that survives only as long as the page is not reloaded. */
+async function markPage(frame: Frame): Promise<void> {
+  await frame.evaluate(() => {
+    (window as MarkedWindow).untouchedMarker = 'still here';
+  });
+}
+
+async function isMarked(frame: Frame): Promise<boolean> {
+  return frame.evaluate(() => (window as MarkedWindow).untouchedMarker === 'still here');
+}
+
 async function isVisible(page: Page, selector: string): Promise<boolean> {
   return page.locator(selector).isVisible();
 }
@@ -156,9 +169,7 @@ describe('offline alert', () => {
     const { context, page, frame } = session;
     await frame.click('#readings');
     const readings = await portalPage(page, '/readings.html');
-    await readings.evaluate(() => {
-      Object.assign(window, { untouchedMarker: 'still here' });
-    });
+    await markPage(readings);
 
     await context.setOffline(true);
     await page.waitForSelector(offlineAlertCard, { state: 'visible' });
@@ -187,10 +198,9 @@ describe('offline alert', () => {
 
     await context.setOffline(false);
     await page.waitForSelector(offlineAlertCard, { state: 'detached' });
-    const after = await portalPage(page, '/readings.html');
     assert.equal(
-      await after.evaluate(() => (window as Window & { untouchedMarker?: string }).untouchedMarker),
-      'still here',
+      await isMarked(await portalPage(page, '/readings.html')),
+      true,
       'the portal page was reloaded',
     );
     await closeSession(session);
@@ -246,20 +256,12 @@ describe('navigation rule in the portal frame', () => {
   it('prevents the blocked site: the page stays and nothing is fetched', async () => {
     const session = await openPortal();
     const { page, frame } = session;
-    await frame.evaluate(() => {
-      Object.assign(window, { untouchedMarker: 'still here' });
-    });
+    await markPage(frame);
 
     await frame.click('#video');
     await page.waitForTimeout(500);
 
-    const stayed = await portalPage(page, '/');
-    assert.equal(
-      await stayed.evaluate(
-        () => (window as Window & { untouchedMarker?: string }).untouchedMarker,
-      ),
-      'still here',
-    );
+    assert.equal(await isMarked(await portalPage(page, '/')), true, 'the portal page was left');
     // closeSession checks that the guard saw no request to the blocked site or anywhere else.
     await closeSession(session);
   });
@@ -292,9 +294,7 @@ describe('navigation rule in the portal frame', () => {
   it('drops a download: the page stays, nothing is fetched and no file is saved', async () => {
     const session = await openPortal();
     const { page, frame } = session;
-    await frame.evaluate(() => {
-      Object.assign(window, { untouchedMarker: 'still here' });
-    });
+    await markPage(frame);
     const downloads: string[] = [];
     page.on('download', (download) => downloads.push(download.url()));
     const fileRequests: string[] = [];
@@ -307,13 +307,7 @@ describe('navigation rule in the portal frame', () => {
     await frame.click('#download');
     await page.waitForTimeout(500);
 
-    const stayed = await portalPage(page, '/');
-    assert.equal(
-      await stayed.evaluate(
-        () => (window as Window & { untouchedMarker?: string }).untouchedMarker,
-      ),
-      'still here',
-    );
+    assert.equal(await isMarked(await portalPage(page, '/')), true, 'the portal page was left');
     assert.deepEqual(downloads, []);
     assert.deepEqual(fileRequests, []);
     await closeSession(session);
