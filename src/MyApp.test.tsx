@@ -74,6 +74,18 @@ describe('start-up', () => {
     expect(fakeNetwork.sockets).toEqual([]);
   });
 
+  it('opens the portal once the hold is over when a network came during the hold', async () => {
+    fakeNetwork.setKind('none');
+    render(<MyApp />);
+    await advance(1_000);
+    shows('splash');
+
+    // Wi-Fi comes up after the check said offline, before the no-internet screen listens.
+    fakeNetwork.setKind('wifi');
+    await advance(2_000);
+    shows('portal');
+  });
+
   it('treats a connectivity service that cannot answer as offline', async () => {
     fakeNetwork.failNextFetch();
     render(<MyApp />);
