@@ -3,6 +3,7 @@ import './loadTypeScriptImports';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { previewAppPath, previewVariant, readBuildConstants } from './buildConstants';
+import { deriveColorScheme } from './config/colorScheme';
 import { withArm64Only } from './plugins/withArm64Only';
 import { withEnglishOnlyLocale } from './plugins/withEnglishOnlyLocale';
 import { withPortalCleartextOnly } from './plugins/withPortalCleartextOnly';
@@ -73,6 +74,8 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   ],
   extra: {
     buildConstants,
+    // Derived here once, so that the phone only reads the finished colours.
+    colorScheme: deriveColorScheme(),
   },
   ...previewWebSettings,
 });

@@ -1,16 +1,22 @@
 import Constants from 'expo-constants';
 
 import type { BuildConstants } from '../buildConstants';
+import type { ColorScheme } from '../config/colorScheme';
 
-function embeddedBuildConstants(): BuildConstants {
-  const constants: unknown = Constants.expoConfig?.extra?.buildConstants;
-  if (constants === undefined) {
-    throw new Error('The app config carries no buildConstants; it was built without app.config.ts');
-  }
-  return constants as BuildConstants;
+interface EmbeddedExtra {
+  buildConstants: BuildConstants;
+  colorScheme: ColorScheme;
 }
 
-const constants = embeddedBuildConstants();
+function embedded<Key extends keyof EmbeddedExtra>(key: Key): EmbeddedExtra[Key] {
+  const value: unknown = Constants.expoConfig?.extra?.[key];
+  if (value === undefined) {
+    throw new Error(`The app config carries no ${key}; it was built without app.config.ts`);
+  }
+  return value as EmbeddedExtra[Key];
+}
+
+const constants = embedded('buildConstants');
 
 /** The app's name, which the system shows as its label; the browser preview uses it as title. */
 export const appTitle = Constants.expoConfig?.name ?? '';
@@ -23,3 +29,5 @@ export const resolverAddresses = constants.resolverAddresses;
 export const probePort = constants.probePort;
 export const probeAttemptTimeoutMs = constants.probeAttemptTimeoutMs;
 export const splashHoldMs = constants.splashHoldMs;
+/** The colour roles of the app's theme, derived from the logo's blue when the app was built. */
+export const colorScheme = embedded('colorScheme');

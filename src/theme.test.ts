@@ -1,6 +1,47 @@
-import { MD3LightTheme } from 'react-native-paper';
+import {
+  argbFromHex,
+  Hct,
+  hexFromArgb,
+  SchemeTonalSpot,
+  type DynamicScheme,
+} from '@material/material-color-utilities';
+import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
+import { seedColor } from '../config/colorScheme';
 import { theme } from './theme';
+
+// The roles the material scheme names as paper does; paper's others are blends of these.
+const schemeRoles = [
+  'primary',
+  'onPrimary',
+  'primaryContainer',
+  'onPrimaryContainer',
+  'secondary',
+  'onSecondary',
+  'secondaryContainer',
+  'onSecondaryContainer',
+  'tertiary',
+  'onTertiary',
+  'tertiaryContainer',
+  'onTertiaryContainer',
+  'error',
+  'onError',
+  'errorContainer',
+  'onErrorContainer',
+  'background',
+  'onBackground',
+  'surface',
+  'onSurface',
+  'surfaceVariant',
+  'onSurfaceVariant',
+  'outline',
+  'outlineVariant',
+  'inverseSurface',
+  'inverseOnSurface',
+  'inversePrimary',
+  'shadow',
+  'scrim',
+] as const satisfies readonly (keyof DynamicScheme & keyof MD3Theme['colors'])[];
 
 const hex = /^#[0-9a-f]{6}$/;
 const rgb = /^rgba?\(\d{1,3}, \d{1,3}, \d{1,3}(, (0|1|0?\.\d+))?\)$/;
@@ -13,6 +54,15 @@ describe('theme', () => {
     expect(theme.dark).toBe(false);
     expect(luminance(theme.colors.background)).toBeGreaterThan(luminance(theme.colors.onSurface));
     expect(luminance(theme.colors.onPrimary)).toBeGreaterThan(luminance(theme.colors.primary));
+  });
+
+  it('carries the light tonal-spot scheme of the seed at standard contrast, as the build embedded it', () => {
+    const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(seedColor)), false, 0);
+    const rolesOf = (colorOf: (role: (typeof schemeRoles)[number]) => string) =>
+      Object.fromEntries(schemeRoles.map((role) => [role, colorOf(role)]));
+    expect(rolesOf((role) => theme.colors[role])).toEqual(
+      rolesOf((role) => hexFromArgb(scheme[role])),
+    );
   });
 
   it('gives every colour role paper reads a valid colour', () => {
