@@ -89,6 +89,17 @@ async function isMarked(frame: Frame): Promise<boolean> {
   return frame.evaluate(() => (window as MarkedWindow).untouchedMarker === 'still here');
 }
 
+/** Whether the alert's icon font has loaded, so that its glyph is drawn and not a box. */
+async function iconFontIsLoaded(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    let loaded = false;
+    document.fonts.forEach((font) => {
+      loaded ||= font.family.replace(/"/g, '') === 'material' && font.status === 'loaded';
+    });
+    return loaded && document.fonts.check('45px material', '\ue002');
+  });
+}
+
 async function isVisible(page: Page, selector: string): Promise<boolean> {
   return page.locator(selector).isVisible();
 }
@@ -136,6 +147,15 @@ describe('start-up', () => {
       await route.fulfill({ response });
     });
     await page.goto(preview.server.appUrl);
+    // The logo comes with the app's script, so the splash draws it without the network.
+    await page.waitForFunction(
+      () => {
+        const logo = document.querySelector('[data-testid="splash-logo"] img');
+        return logo instanceof HTMLImageElement && logo.complete && logo.naturalWidth > 0;
+      },
+      undefined,
+      { timeout: startUpTimeoutMs },
+    );
 
     await page.getByText('No Internet Connection', { exact: true }).waitFor({
       timeout: startUpTimeoutMs,
@@ -152,6 +172,11 @@ describe('start-up', () => {
     const frame = await portalPage(page);
     assert.equal(await frame.locator('h1').textContent(), 'Demo water portal');
     assert.equal(await isVisible(page, offlineAlertCard), false);
+
+    // The icon font could not be fetched at the start; the next alert still draws its icon.
+    await context.setOffline(true);
+    await page.waitForSelector(offlineAlertCard, { state: 'visible' });
+    assert.equal(await iconFontIsLoaded(page), true, 'the icon font is not loaded');
     await closeSession(session);
   });
 });
@@ -163,31 +188,26 @@ async function openPortal(): Promise<Session & { frame: Frame }> {
   return { ...session, frame: await portalPage(session.page) };
 }
 
+/** A session on the portal's marked readings page, with the browser gone offline under it. */
+async function openAlertOverReadings(): Promise<Session> {
+  const session = await openPortal();
+  const { context, page, frame } = session;
+  await frame.click('#readings');
+  await markPage(await portalPage(page, '/readings.html'));
+  await context.setOffline(true);
+  await page.waitForSelector(offlineAlertCard, { state: 'visible' });
+  return session;
+}
+
 describe('offline alert', () => {
   it('covers the portal while offline, refuses dismissal, and leaves the page as it was', async () => {
-    const session = await openPortal();
-    const { context, page, frame } = session;
-    await frame.click('#readings');
-    const readings = await portalPage(page, '/readings.html');
-    await markPage(readings);
-
-    await context.setOffline(true);
-    await page.waitForSelector(offlineAlertCard, { state: 'visible' });
+    const session = await openAlertOverReadings();
+    const { context, page } = session;
     assert.equal(await page.getByText('No Internet Connection Found!').isVisible(), true);
     assert.equal(await page.getByText('Please enable your internet').isVisible(), true);
     // The icon draws from a font the browser could no longer fetch now, had it not been loaded at
     // start-up.
-    assert.equal(
-      await page.evaluate(() => {
-        let loaded = false;
-        document.fonts.forEach((font) => {
-          loaded ||= font.family.replace(/"/g, '') === 'material' && font.status === 'loaded';
-        });
-        return loaded;
-      }),
-      true,
-      'the icon font is not loaded',
-    );
+    assert.equal(await iconFontIsLoaded(page), true, 'the icon font is not loaded');
     await screenshot(page, 'offline-alert');
 
     await page.keyboard.press('Escape');
@@ -203,6 +223,35 @@ describe('offline alert', () => {
       true,
       'the portal page was reloaded',
     );
+    await closeSession(session);
+  });
+
+  it('keeps keys and the back action away from the portal while open', async () => {
+    const session = await openAlertOverReadings();
+    const { context, page } = session;
+    const appUrl = page.url();
+    assert.equal(await page.$eval(portalFrame, (element) => element.hasAttribute('inert')), true);
+    for (let press = 0; press < 6; press += 1) {
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Enter');
+    }
+    // Would take the portal back to its home page, or leave the app.
+    await page.evaluate(() => window.history.back());
+    await page.waitForTimeout(500);
+
+    assert.equal(page.url(), appUrl, 'the app was left');
+    assert.equal(await isVisible(page, offlineAlertCard), true, 'the alert was dismissed');
+    assert.equal(
+      await isMarked(await portalPage(page, '/readings.html')),
+      true,
+      'the portal moved',
+    );
+
+    await context.setOffline(false);
+    await page.waitForSelector(offlineAlertCard, { state: 'detached' });
+    const afterwards = await portalPage(page, '/readings.html');
+    assert.equal(await isMarked(afterwards), true, 'the portal page was reloaded');
+    assert.equal(await page.$eval(portalFrame, (element) => element.hasAttribute('inert')), false);
     await closeSession(session);
   });
 

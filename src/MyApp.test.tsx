@@ -86,14 +86,21 @@ describe('start-up', () => {
     shows('portal');
   });
 
-  it('treats a connectivity service that cannot answer as offline', async () => {
-    fakeNetwork.failNextFetch();
-    render(<MyApp />);
+  it.each([
+    ['refuses', 'refuse', 'no internet'],
+    ['answers', 'accept', 'portal'],
+  ] as const)(
+    'lets the probe decide when the connectivity service cannot answer: a probe that %s leads to the %s',
+    async (_case, reachability, target) => {
+      fakeNetwork.failNextFetch();
+      fakeNetwork.setReachability(reachability);
+      render(<MyApp />);
 
-    await advance(3_000);
-    shows('no internet');
-    expect(fakeNetwork.sockets).toEqual([]);
-  });
+      await advance(3_000);
+      shows(target);
+      expect(fakeNetwork.sockets.length).toBeGreaterThan(0);
+    },
+  );
 
   it('opens the portal at once when Wi-Fi without internet gives way to mobile data', async () => {
     fakeNetwork.setReachability('drop');

@@ -22,8 +22,12 @@ export const NetInfoStateType = {
 
 function queryNativeState(): Promise<NetInfoState> {
   fakeNetwork.library.learnState();
-  if (fakeNetwork.library.takeFetchFailure()) {
+  const failure = fakeNetwork.library.takeFetchFailure();
+  if (failure === 'reject') {
     return Promise.reject(new Error('Connectivity service unavailable'));
+  }
+  if (failure === 'hang') {
+    return new Promise(() => {});
   }
   return Promise.resolve(fakeNetwork.library.currentState());
 }

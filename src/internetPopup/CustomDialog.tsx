@@ -4,7 +4,7 @@ import type {
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { useEffect, useMemo } from 'react';
-import { AccessibilityInfo, BackHandler, ScrollView, StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, ScrollView, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import type { RootStackParamList } from '../navigation/RootStackParamList';
@@ -25,21 +25,13 @@ export const offlineAlertScreenOptions: NativeStackNavigationOptions = {
   headerShown: false,
 };
 
-function refuseBackAction(): boolean {
-  return true;
-}
-
-/** The offline alert: no buttons, and nothing the user does takes it away. */
+/**
+ * The offline alert: no buttons, and nothing the user does takes it away. The watchdog refuses
+ * the back action for as long as it keeps the alert up.
+ */
 export function CustomDialog({ route }: Props) {
   const { screenWidth, screenHeight } = route.params;
   const { colors } = useTheme();
-
-  useEffect(() => {
-    // Registered after the navigation container's own handler, so it is asked first and keeps
-    // the back action from popping the alert or leaving the portal beneath it.
-    const subscription = BackHandler.addEventListener('hardwareBackPress', refuseBackAction);
-    return () => subscription.remove();
-  }, []);
 
   useEffect(() => {
     // TalkBack reads a live region when it changes, not always when it first appears.

@@ -31,11 +31,26 @@ describe('InternetPopup', () => {
       },
     );
 
-    it('is offline, without a probe, when the connection kind cannot be queried', async () => {
-      fakeNetwork.failNextFetch();
-      expect(await InternetPopup.instance.checkInternet()).toBe(false);
-      expect(fakeNetwork.sockets).toEqual([]);
-    });
+    it.each(['reject', 'hang'] as const)(
+      'lets the probe decide when the connection kind query fails (%s)',
+      async (failure) => {
+        jest.useFakeTimers();
+        try {
+          for (const reachability of ['refuse', 'accept'] as const) {
+            fakeNetwork.failNextFetch(failure);
+            fakeNetwork.setReachability(reachability);
+            const verdict = InternetPopup.instance.checkInternet();
+            // An unanswered query is given up after the probe's own ten seconds.
+            await jest.advanceTimersByTimeAsync(10_000);
+            await jest.advanceTimersByTimeAsync(1);
+            expect(await verdict).toBe(reachability === 'accept');
+          }
+          expect(fakeNetwork.sockets).toHaveLength(12);
+        } finally {
+          jest.useRealTimers();
+        }
+      },
+    );
 
     it('runs a fresh probe for every check and changes no field', async () => {
       const popup = InternetPopup.instance;

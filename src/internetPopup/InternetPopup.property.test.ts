@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/native';
 import * as fc from 'fast-check';
 
-import { resolverAddresses } from '../config';
+import { probeAttemptTimeoutMs, resolverAddresses } from '../config';
 import { fakeNetwork, type ReachabilityOutcome } from '../testing/fakeNetwork';
 import { forgetInternetPopup } from '../testing/freshInternetPopup';
 import { InternetPopup } from './InternetPopup';
@@ -93,6 +93,30 @@ const stepArbitrary: fc.Arbitrary<Step> = fc.oneof(
   },
 );
 
+interface JudgedEvent {
+  answersAt: number;
+  isOnline: boolean;
+}
+
+function answerDelayMs(kind: NetInfoKind, outcome: ReachabilityOutcome, delayMs: number): number {
+  if (kind === 'none') {
+    return 0;
+  }
+  return outcome === 'drop' ? probeAttemptTimeoutMs : delayMs;
+}
+
+/**
+ * What the alert must show at `now`: the verdict of the newest event that has answered. Undecided
+ * (undefined) while an answer falls due at this very moment, as timers due now may not have run.
+ */
+function expectedOnline(events: readonly JudgedEvent[], now: number): boolean | undefined {
+  if (events.some(({ answersAt }) => Math.abs(answersAt - now) <= 1)) {
+    return undefined;
+  }
+  const answered = events.filter(({ answersAt }) => answersAt < now);
+  return answered[answered.length - 1]?.isOnline;
+}
+
 async function advance(ms: number): Promise<void> {
   await jest.advanceTimersByTimeAsync(ms);
 }
@@ -105,7 +129,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-it('keeps the alert in step with the newest change, whatever the order of the answers', async () => {
+it('keeps the alert in step with the newest answered change, whatever the order of the answers', async () => {
   await fc.assert(
     fc.asyncProperty(
       fc.boolean(),
@@ -125,7 +149,8 @@ it('keeps the alert in step with the newest change, whatever the order of the an
         expect(fakeNetwork.sockets).toHaveLength(resolverAddresses.length);
 
         let kind: NetInfoKind = 'wifi';
-        let latestVerdictIsOnline = startsOnline;
+        let now = 0;
+        const events: JudgedEvent[] = [{ answersAt: 0, isOnline: startsOnline }];
         for (const step of steps) {
           if (step.type === 'pushPage') {
             stack.pushPage();
@@ -135,17 +160,28 @@ it('keeps the alert in step with the newest change, whatever the order of the an
               Object.fromEntries(resolverAddresses.map((host) => [host, answer])),
             );
             if (step.kind !== kind) {
-              latestVerdictIsOnline = step.kind !== 'none' && step.outcome === 'accept';
+              events.push({
+                answersAt: now + answerDelayMs(step.kind, step.outcome, step.delayMs),
+                isOnline: step.kind !== 'none' && step.outcome === 'accept',
+              });
             }
             kind = step.kind;
             fakeNetwork.setKind(step.kind);
           }
           await advance(step.waitMs);
+          now += step.waitMs;
           expect(stack.alerts().length).toBeLessThanOrEqual(1);
+          // No answer older than one already applied decides what is shown.
+          const expected = expectedOnline(events, now);
+          if (expected !== undefined) {
+            expect(stack.alerts()).toHaveLength(expected ? 0 : 1);
+          }
         }
         // The slowest attempt ends with its time-out, and a closed socket's events follow on.
         await advance(15_000);
 
+        // Once every probe has answered, the newest event's verdict is what shows.
+        const latestVerdictIsOnline = events[events.length - 1].isOnline;
         expect(stack.mostAlerts()).toBeLessThanOrEqual(1);
         expect(stack.alerts()).toHaveLength(latestVerdictIsOnline ? 0 : 1);
         expect(watchdog.isDialogShowing).toBe(!latestVerdictIsOnline);

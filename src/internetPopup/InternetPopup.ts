@@ -1,5 +1,8 @@
 import { StackActions } from '@react-navigation/native';
 
+import { probeAttemptTimeoutMs } from '../config';
+import { onReturnToForeground } from '../platform/appState';
+import { refuseBackAction } from '../platform/backAction';
 import {
   createConnectivity,
   type Connectivity,
@@ -12,7 +15,13 @@ import type { PortalContext, PortalNavigator } from './PortalContext';
 interface RaisedAlert {
   alertId: string;
   navigator: PortalNavigator;
+  /** Ends the refusal of the back action that holds while this alert is up. */
+  allowBackAction: () => void;
 }
+
+// Stands in for the kind of a query that failed or never answered: it says nothing about the
+// network, so the probe decides, as for any kind other than none.
+const unknownKind: ConnectivityKind = 'other';
 
 /** The one place that decides whether the phone can really reach the internet. */
 export class InternetPopup {
@@ -34,6 +43,7 @@ export class InternetPopup {
   private _raisedAlert: RaisedAlert | undefined;
   private _isSubscribed = false;
   private _latestEvent = 0;
+  private _lastAppliedEvent = 0;
 
   private constructor(readonly connectivity: Connectivity) {}
 
@@ -54,25 +64,42 @@ export class InternetPopup {
     }
     this._portal = { context, navigator: context.navigation };
 
-    const startUpEvent = this._newEvent();
-    void this._currentKind().then((kind) => this._handle(kind, startUpEvent));
+    this._judgeCurrentConnection();
 
     // One subscription serves every portal screen: a second handler would judge each change
     // twice over the same flags.
     if (!this._isSubscribed) {
       this._isSubscribed = true;
       this.connectivity.onKindChange((kind) => void this._handle(kind, this._newEvent()));
+      // A probe made while the app was away can fail on a working network (Data Saver, Doze, a
+      // suspended process), and no change may follow to take the alert down again.
+      onReturnToForeground(() => {
+        if (this.isDialogShowing) {
+          this._judgeCurrentConnection();
+        }
+      });
     }
   }
 
+  private _judgeCurrentConnection(): void {
+    const event = this._newEvent();
+    void this._currentKind().then((kind) => this._handle(kind, event));
+  }
+
   private async _currentKind(): Promise<ConnectivityKind> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const unanswered = new Promise<ConnectivityKind>((resolve) => {
+      timer = setTimeout(() => resolve(unknownKind), probeAttemptTimeoutMs);
+    });
     try {
-      return await this.connectivity.currentKind();
+      return await Promise.race([this.connectivity.currentKind(), unanswered]);
     } catch {
-      // A connectivity service that cannot say what the phone is on gives no ground to go on:
-      // treat it as no network, so start-up lands on the no-internet screen instead of hanging
-      // and the portal is covered until a change says otherwise.
-      return 'none';
+      // The one place a failed connection-kind query is absorbed: a connectivity service that
+      // cannot say what the phone is on says nothing about the network either, so the probe
+      // decides rather than the alert covering a portal that may well work.
+      return unknownKind;
+    } finally {
+      clearTimeout(timer);
     }
   }
 
@@ -85,10 +112,13 @@ export class InternetPopup {
     // Without a network there is nothing to probe, and the verdict is in without any wait.
     const verdict = kind !== 'none' && (await probeReachability());
     // A probe can answer long after a newer change (an offline Wi-Fi times out after a working
-    // mobile network was reported): only the newest change speaks for the connection now.
-    if (event !== this._latestEvent) {
+    // mobile network was judged): an answer never overrides one to a newer event. Answers to
+    // older events still count while nothing newer has answered, so a network that changes
+    // faster than its probes answer is still judged.
+    if (event <= this._lastAppliedEvent) {
       return;
     }
+    this._lastAppliedEvent = event;
     this.isOnline = verdict;
     if (!this.isOnline && !this.isDialogShowing) {
       this._raiseAlert();
@@ -100,7 +130,13 @@ export class InternetPopup {
   private _raiseAlert(): void {
     this.isDialogShowing = true;
     const alert = new Alerts(this._portal.context);
-    this._raisedAlert = { alertId: alert.alertId, navigator: this._portal.navigator };
+    this._raisedAlert = {
+      alertId: alert.alertId,
+      navigator: this._portal.navigator,
+      // From this moment on, not only once the alert's screen has mounted: a back action in
+      // between would pop the alert while the watchdog still counts it as open.
+      allowBackAction: refuseBackAction(),
+    };
     alert.customDialog();
   }
 
@@ -112,6 +148,7 @@ export class InternetPopup {
     if (raised === undefined) {
       return;
     }
+    raised.allowBackAction();
     const stack = raised.navigator.getState();
     const entry = stack.routes.find(
       (route) => (route.params as { alertId?: unknown } | undefined)?.alertId === raised.alertId,

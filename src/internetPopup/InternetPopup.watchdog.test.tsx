@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { MyApp } from '../MyApp';
+import { installFakeAppState } from '../testing/fakeAppState';
 import { fakeNetwork } from '../testing/fakeNetwork';
 import { fakeWebView } from '../testing/fakeWebView';
 import { forgetInternetPopup } from '../testing/freshInternetPopup';
@@ -130,15 +131,29 @@ describe('the watchdog over the portal', () => {
     expect(fakeWebView.mounts()).toBe(1);
   });
 
-  it('treats a failing connectivity query at the start as offline', async () => {
+  it('lets the probe judge when the connectivity query fails as the portal opens', async () => {
     render(<MyApp />);
     await settle();
+    // The splash has asked already; this fails the watchdog's own first query.
     fakeNetwork.failNextFetch();
     await advance(splashHoldMs);
     await settle();
+    expect(portal()).toBeOnTheScreen();
+    expect(alertCards()).toHaveLength(0);
+    expect(InternetPopup.instance.isOnline).toBe(true);
+  });
+
+  it('raises the alert on a network that changes faster than its probes answer', async () => {
+    await openPortal();
+    // Nothing answers: each probe ends with its ten-second time-out, while Wi-Fi and mobile
+    // take turns every eight seconds.
+    fakeNetwork.setReachability('drop');
+    for (const kind of ['cellular', 'wifi', 'cellular'] as const) {
+      await setKind(kind);
+      await advance(8_000);
+    }
     expect(alertCards()).toHaveLength(1);
-    // Only the splash screen's check probed; the failed query counted as no network.
-    expect(fakeNetwork.sockets).toHaveLength(6);
+    expect(InternetPopup.instance.isDialogShowing).toBe(true);
   });
 
   // The state table: where the watchdog stands, and the verdict of the next change.
@@ -242,6 +257,38 @@ describe('the alert refuses the user', () => {
     expect(exitApp).toHaveBeenCalledTimes(1);
   });
 
+  it('refuses a back action that comes before the alert has even been drawn', async () => {
+    await openPortal();
+    const exitApp = jest.spyOn(BackHandler, 'exitApp');
+    act(() => {
+      fakeNetwork.setKind('none');
+      // Within the same act: the alert's entry is pushed, but none of its effects have run.
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    await settle();
+    expect(alertCards()).toHaveLength(1);
+    expect(InternetPopup.instance.isDialogShowing).toBe(true);
+    expect(exitApp).not.toHaveBeenCalled();
+
+    await setKind('wifi');
+    await advance(0);
+    expect(alertCards()).toHaveLength(0);
+  });
+
+  it('makes the covered page take no input, and gives it back when the alert closes', async () => {
+    await openPortal();
+    await setKind('none');
+    expect(fakeWebView.props().importantForAccessibility).toBe('no-hide-descendants');
+    expect(fakeWebView.injectedScripts()).toEqual([
+      expect.stringContaining('document.documentElement.inert = true'),
+    ]);
+
+    await setKind('wifi');
+    await advance(0);
+    expect(fakeWebView.props().importantForAccessibility).toBe('auto');
+    expect(fakeWebView.injectedScripts()[1]).toContain('document.documentElement.inert = false');
+  });
+
   it('is announced to screen readers and hides the portal from them while open', async () => {
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     await openPortal();
@@ -257,6 +304,40 @@ describe('the alert refuses the user', () => {
     await setKind('wifi');
     await advance(0);
     expect(screen.getByTestId('portal-web-view')).toBeOnTheScreen();
+  });
+});
+
+describe('coming back to the foreground', () => {
+  it('judges the connection again while the alert is open', async () => {
+    const appState = installFakeAppState();
+    await openPortal();
+    // A probe made while the app was away failed, though the network works.
+    fakeNetwork.setReachability('refuse');
+    await setKind('cellular');
+    await advance(0);
+    expect(alertCards()).toHaveLength(1);
+
+    fakeNetwork.setReachability('accept');
+    act(() => appState.moveTo('background'));
+    await advance(0);
+    expect(alertCards()).toHaveLength(1);
+    act(() => appState.moveTo('active'));
+    await advance(0);
+    expect(alertCards()).toHaveLength(0);
+    expect(fakeWebView.mounts()).toBe(1);
+  });
+
+  it('leaves the connection unjudged when no alert is open', async () => {
+    const appState = installFakeAppState();
+    await openPortal();
+    fakeNetwork.setReachability('refuse');
+    const socketsBefore = fakeNetwork.sockets.length;
+
+    act(() => appState.moveTo('background'));
+    act(() => appState.moveTo('active'));
+    await advance(probeTimeoutMs);
+    expect(fakeNetwork.sockets).toHaveLength(socketsBefore);
+    expect(alertCards()).toHaveLength(0);
   });
 });
 

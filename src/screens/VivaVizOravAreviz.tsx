@@ -13,6 +13,7 @@ import { InternetPopup } from '../internetPopup/InternetPopup';
 import type { RootStackParamList } from '../navigation/RootStackParamList';
 import { WebView } from '../platform/webView';
 import { navigationRule } from './navigationRule';
+import { useInertWhileCovered } from './useInertWhileCovered';
 
 const portalSource = { uri: portalHomeUrl };
 // Every URL the page asks for goes to the rule and, when allowed, loads in the view. The library's
@@ -48,6 +49,7 @@ export function VivaVizOravAreviz({ navigation }: Props) {
   }, [navigation]);
 
   const controller = useRef<WebView>(null);
+  const isCovered = useInertWhileCovered(controller);
 
   // New-window requests (target=_blank, window.open) bypass the request handler; the portal is
   // one page, so an allowed one is opened in place.
@@ -62,6 +64,7 @@ export function VivaVizOravAreviz({ navigation }: Props) {
       <WebView
         ref={controller}
         testID="portal-web-view"
+        importantForAccessibility={isCovered ? 'no-hide-descendants' : 'auto'}
         source={portalSource}
         originWhitelist={everyOrigin}
         style={styles.webView}

@@ -25,6 +25,8 @@ export interface FakeSocketRecord {
   destroyed: boolean;
 }
 
+type FetchFailure = 'reject' | 'hang';
+
 type NetInfoListener = (state: NetInfoState) => void;
 
 const defaultConfiguration: NetInfoConfiguration = {
@@ -58,7 +60,7 @@ function stateOf(type: NetInfoStateType): NetInfoState {
 
 function createFakeNetwork() {
   let state = stateOf('wifi' as NetInfoStateType);
-  let fetchFailures = 0;
+  const fetchFailures: FetchFailure[] = [];
   let reachability: ReachabilityOutcome | ReachabilityMap = 'accept';
   const listeners = new Set<NetInfoListener>();
   // NetInfo learns the state from its native module once, on its first use; until then a new
@@ -90,9 +92,9 @@ function createFakeNetwork() {
       notify();
     },
 
-    /** Makes the next NetInfo.fetch reject. */
-    failNextFetch(): void {
-      fetchFailures += 1;
+    /** Makes the next NetInfo.fetch reject, or never answer. */
+    failNextFetch(failure: FetchFailure = 'reject'): void {
+      fetchFailures.push(failure);
     },
 
     /** How hosts answer connection attempts: one outcome for all, or per host. */
@@ -117,7 +119,7 @@ function createFakeNetwork() {
 
     reset(): void {
       state = stateOf('wifi' as NetInfoStateType);
-      fetchFailures = 0;
+      fetchFailures.length = 0;
       reachability = 'accept';
       listeners.clear();
       libraryKnowsState = false;
@@ -135,12 +137,8 @@ function createFakeNetwork() {
         return knew;
       },
 
-      takeFetchFailure(): boolean {
-        if (fetchFailures === 0) {
-          return false;
-        }
-        fetchFailures -= 1;
-        return true;
+      takeFetchFailure(): FetchFailure | undefined {
+        return fetchFailures.shift();
       },
 
       addListener(listener: NetInfoListener): () => void {

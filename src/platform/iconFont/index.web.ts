@@ -1,15 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 /**
- * A browser fetches the icon font only when an icon is first drawn, and the offline alert draws its
- * icon exactly when the network has gone: the font is fetched as the app starts instead, while a
- * network is still there for it.
+ * A browser loads a font only when text first asks for it, and the offline alert draws its icon
+ * exactly when the network has gone. The web build carries the font inside the bundle, so it loads
+ * without the network; loading it as the app starts has the icon ready before the first alert.
  */
 export function preloadIconFont(): void {
   MaterialIcons.loadFont().catch(() => {
-    // The one place a failed font load is absorbed: the app started offline, and the portal (the
-    // only screen the alert covers) opens only once the browser is back online, so the load is
-    // tried again then. Should that fail too, the icon component still tries when it is drawn.
-    window.addEventListener('online', preloadIconFont, { once: true });
+    // The one place a failed font load is absorbed: it costs only the head start, as the icon
+    // component loads the font again when it is drawn.
   });
 }

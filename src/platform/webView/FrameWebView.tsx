@@ -122,6 +122,7 @@ export function WebView({
   source,
   style,
   testID,
+  importantForAccessibility,
   onShouldStartLoadWithRequest,
   onOpenWindow,
 }: WebViewProps) {
@@ -156,10 +157,13 @@ export function WebView({
   }, []);
 
   const uri = source !== undefined && 'uri' in source ? source.uri : undefined;
+  // The app hides the view with its descendants while the offline alert covers it; the frame then
+  // takes no focus, keys or clicks either, whatever page of whichever origin it shows.
+  const isInert = importantForAccessibility === 'no-hide-descendants';
 
   return (
     <View style={[styles.frameBox, style]} testID={testID}>
-      <iframe ref={frame} src={uri} style={frameStyle} onLoad={onFrameLoad} />
+      <iframe ref={frame} src={uri} style={frameStyle} onLoad={onFrameLoad} inert={isInert} />
     </View>
   );
 }

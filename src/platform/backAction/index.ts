@@ -1,0 +1,11 @@
+import { BackHandler } from 'react-native';
+
+/**
+ * Refuses the system back action until the returned function is called. Listeners registered
+ * later are asked first, so this one outranks the navigation container's, which would pop the
+ * top entry or leave the app.
+ */
+export function refuseBackAction(): () => void {
+  const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+  return () => subscription.remove();
+}

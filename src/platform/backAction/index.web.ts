@@ -1,0 +1,15 @@
+/**
+ * The browser's back action goes through the joint session history, so with nothing to stop it
+ * it would take the portal's frame back a page, or leave the app. While refused, the app's own
+ * document holds a guard entry on top: a back action only steps off it, and it is put back.
+ */
+export function refuseBackAction(): () => void {
+  const putGuardBack = (): void => window.history.pushState(window.history.state, '');
+  putGuardBack();
+  window.addEventListener('popstate', putGuardBack);
+  return () => {
+    window.removeEventListener('popstate', putGuardBack);
+    // Steps off the guard entry again, to the app's own entry below it: no page changes.
+    window.history.back();
+  };
+}
