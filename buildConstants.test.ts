@@ -80,7 +80,7 @@ describe('readBuildConstants', () => {
       { APP_VARIANT: 'production' },
       'PORTAL_HOME_URL is not set',
     ],
-    ['nothing', { PORTAL_HOME_URL: '' }, wrong('', 'it has no scheme')],
+    ['an empty address', { PORTAL_HOME_URL: '' }, 'PORTAL_HOME_URL is not set'],
     [
       'blanks around it',
       { PORTAL_HOME_URL: ' http://192.0.2.1/\n' },

@@ -151,7 +151,8 @@ function checkPortalHomeUrl(value: string): void {
 // the portal would still look like a successful build.
 function readPortalHomeUrl(env: Environment): string {
   const value = env.PORTAL_HOME_URL;
-  if (value === undefined) {
+  // CI systems hand an unset secret on as an empty variable.
+  if (value === undefined || value === '') {
     throw new Error(
       `PORTAL_HOME_URL is not set: a build for the phone needs the portal's address, ${portalHomeUrlForm}`,
     );
