@@ -1,6 +1,6 @@
 type Environment = Readonly<Record<string, string | undefined>>;
 
-export interface AppVersion {
+interface AppVersion {
   /** What the user sees: package.json's version. */
   version: string;
   /** What Android and the Play Store compare: it must grow with every release. */

@@ -15,7 +15,7 @@ export const keystoreVariables = {
  * `keystore`: the builder's key signs release builds. `testing`: the template's debug key does,
  * and the build says so. `eas`: EAS Build signs with its own credentials.
  */
-export type ReleaseSigning = 'keystore' | 'testing' | 'eas';
+type ReleaseSigning = 'keystore' | 'testing' | 'eas';
 
 const sectionStart = '// Release signing (withReleaseSigning): begin';
 const sectionEnd = '// Release signing (withReleaseSigning): end';
