@@ -40,8 +40,8 @@ describe('readBuildConstants', () => {
     );
   });
 
-  it('passes its fixed blocked prefix and resolvers, and the default portal, through its checks', () => {
-    expect(readBuildConstants({})).toMatchObject({
+  it('passes its fixed blocked prefix and resolvers, and the test portal, through its checks', () => {
+    expect(readBuildConstants({ APP_VARIANT: 'test' })).toMatchObject({
       portalHomeUrl: 'http://192.0.2.1/',
       blockedNavigationPrefix: 'https://www.youtube.com/',
       resolverAddresses: [
@@ -55,29 +55,144 @@ describe('readBuildConstants', () => {
     });
   });
 
-  it('accepts a portal on another port', () => {
-    expect(readBuildConstants({ PORTAL_HOME_URL: 'http://192.0.2.1:8080/' }).portalHomeUrl).toBe(
-      'http://192.0.2.1:8080/',
-    );
+  it.each([
+    ['another port', 'http://192.0.2.1:8080/'],
+    ['the highest port', 'http://192.0.2.1:65535/'],
+    ['the last address below multicast', 'http://223.255.255.255/'],
+    ['the first address above multicast', 'http://240.0.0.1/'],
+  ])('accepts a portal on %s', (_case, url) => {
+    expect(readBuildConstants({ PORTAL_HOME_URL: url }).portalHomeUrl).toBe(url);
   });
 
-  it.each([
-    ['https', 'https://192.0.2.1/'],
-    ['a host name', 'http://portal.example/'],
-    ['a path other than /', 'http://192.0.2.1/portal/'],
-    ['no trailing slash', 'http://192.0.2.1'],
-    ['a query', 'http://192.0.2.1/?page=1'],
-    ['a fragment', 'http://192.0.2.1/#top'],
-    ['credentials', 'http://user:secret@192.0.2.1/'],
-    ['an octal-looking host', 'http://010.0.0.1/'],
-    ['an upper-case scheme', 'HTTP://192.0.2.1/'],
-    ['nothing', ''],
-  ])(
-    'rejects a portal address with %s, naming the setting, its variable and its form',
-    (_case, url) => {
-      expect(() => readBuildConstants({ PORTAL_HOME_URL: url })).toThrow(
-        `portalHomeUrl (from PORTAL_HOME_URL) must be an http URL with a numeric IPv4 host and the root path "/", like "http://192.0.2.1/"; got ${JSON.stringify(url)}`,
-      );
-    },
-  );
+  const form =
+    'an http URL with a numeric IPv4 host and the root path "/", like "http://192.0.2.1/"';
+  const wrong = (shown: string, fault: string): string =>
+    `portalHomeUrl (from PORTAL_HOME_URL) must be ${form}; got ${JSON.stringify(shown)}: ${fault}`;
+
+  it.each<[string, Record<string, string>, string]>([
+    [
+      'no address at all',
+      {},
+      `PORTAL_HOME_URL is not set: a build for the phone needs the portal's address, ${form}`,
+    ],
+    [
+      'no address for a variant the build does not know',
+      { APP_VARIANT: 'production' },
+      'PORTAL_HOME_URL is not set',
+    ],
+    ['an empty address', { PORTAL_HOME_URL: '' }, 'PORTAL_HOME_URL is not set'],
+    [
+      'blanks around it',
+      { PORTAL_HOME_URL: ' http://192.0.2.1/\n' },
+      wrong(' http://192.0.2.1/\n', 'it has blanks around it'),
+    ],
+    [
+      'https',
+      { PORTAL_HOME_URL: 'https://192.0.2.1/' },
+      wrong('https://192.0.2.1/', 'the scheme must be "http", not "https"'),
+    ],
+    [
+      'an upper-case scheme',
+      { PORTAL_HOME_URL: 'HTTP://192.0.2.1/' },
+      wrong('HTTP://192.0.2.1/', 'the scheme must be "http", not "HTTP"'),
+    ],
+    ['no scheme', { PORTAL_HOME_URL: '192.0.2.1/' }, wrong('192.0.2.1/', 'it has no scheme')],
+    ['no host', { PORTAL_HOME_URL: 'http:///' }, wrong('http:///', 'it has no host')],
+    [
+      'credentials, kept out of the message',
+      { PORTAL_HOME_URL: 'http://user:secret@192.0.2.1/' },
+      wrong('http://***@192.0.2.1/', 'it must carry no user name or password'),
+    ],
+    [
+      'a host name',
+      { PORTAL_HOME_URL: 'http://portal.example/' },
+      wrong(
+        'http://portal.example/',
+        'the host must be a numeric IPv4 address, not "portal.example"',
+      ),
+    ],
+    [
+      'an octal-looking host',
+      { PORTAL_HOME_URL: 'http://010.0.0.1/' },
+      wrong('http://010.0.0.1/', 'the host must be a numeric IPv4 address, not "010.0.0.1"'),
+    ],
+    [
+      'an IPv6 host',
+      { PORTAL_HOME_URL: 'http://[2001:db8::1]:8080/' },
+      wrong(
+        'http://[2001:db8::1]:8080/',
+        'the host must be a numeric IPv4 address, not "[2001:db8::1]"',
+      ),
+    ],
+    [
+      'the unspecified address',
+      { PORTAL_HOME_URL: 'http://0.0.0.0/' },
+      wrong('http://0.0.0.0/', 'the host 0.0.0.0 is no address of any server'),
+    ],
+    [
+      'the broadcast address',
+      { PORTAL_HOME_URL: 'http://255.255.255.255/' },
+      wrong('http://255.255.255.255/', 'the host 255.255.255.255 is the broadcast address'),
+    ],
+    [
+      'the lowest multicast address',
+      { PORTAL_HOME_URL: 'http://224.0.0.1/' },
+      wrong('http://224.0.0.1/', 'the host 224.0.0.1 is a multicast address'),
+    ],
+    [
+      'the highest multicast address',
+      { PORTAL_HOME_URL: 'http://239.255.255.255/' },
+      wrong('http://239.255.255.255/', 'the host 239.255.255.255 is a multicast address'),
+    ],
+    [
+      'port 0',
+      { PORTAL_HOME_URL: 'http://192.0.2.1:0/' },
+      wrong('http://192.0.2.1:0/', 'the port must be a number from 1 to 65535, not "0"'),
+    ],
+    [
+      'a port above 65535',
+      { PORTAL_HOME_URL: 'http://192.0.2.1:65536/' },
+      wrong('http://192.0.2.1:65536/', 'the port must be a number from 1 to 65535, not "65536"'),
+    ],
+    [
+      'a colon without a port',
+      { PORTAL_HOME_URL: 'http://192.0.2.1:/' },
+      wrong('http://192.0.2.1:/', 'the port must be a number from 1 to 65535, not ""'),
+    ],
+    [
+      'a port with a leading zero',
+      { PORTAL_HOME_URL: 'http://192.0.2.1:08080/' },
+      wrong(
+        'http://192.0.2.1:08080/',
+        'the port must be written without leading zeros, not "08080"',
+      ),
+    ],
+    [
+      'the default port written out',
+      { PORTAL_HOME_URL: 'http://192.0.2.1:80/' },
+      wrong('http://192.0.2.1:80/', 'the port 80 is the default of http: leave it out'),
+    ],
+    [
+      'a path other than /',
+      { PORTAL_HOME_URL: 'http://192.0.2.1/portal/' },
+      wrong('http://192.0.2.1/portal/', 'the path must be "/", not "/portal/"'),
+    ],
+    [
+      'no trailing slash',
+      { PORTAL_HOME_URL: 'http://192.0.2.1' },
+      wrong('http://192.0.2.1', 'the path must be "/", not ""'),
+    ],
+    [
+      'a query',
+      { PORTAL_HOME_URL: 'http://192.0.2.1/?page=1' },
+      wrong('http://192.0.2.1/?page=1', 'it must have no query, not "?page=1"'),
+    ],
+    [
+      'an empty fragment',
+      { PORTAL_HOME_URL: 'http://192.0.2.1/#' },
+      wrong('http://192.0.2.1/#', 'it must have no fragment, not "#"'),
+    ],
+  ])('rejects a phone build with %s, naming what to change', (_case, env, message) => {
+    expect(() => readBuildConstants(env)).toThrow(message);
+  });
 });

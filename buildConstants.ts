@@ -21,18 +21,19 @@ const publicResolverAddresses = [
   '2620:fe::fe',
 ];
 
-// The portal's real address is supplied by the release build through PORTAL_HOME_URL; this
-// documentation-range address only keeps development builds well-formed.
-const defaultPortalHomeUrl = 'http://192.0.2.1/';
-
-const defaults: BuildConstants = {
-  portalHomeUrl: defaultPortalHomeUrl,
+// Everything but the portal's address, which each variant brings.
+const fixedConstants: Omit<BuildConstants, 'portalHomeUrl'> = {
   blockedNavigationPrefix: 'https://www.youtube.com/',
   resolverAddresses: publicResolverAddresses,
   probePort: 53,
   probeAttemptTimeoutMs: 10_000,
   splashHoldMs: 3_000,
 };
+
+/** The variant that jest builds: the app as on the phone, but with a portal that exists nowhere. */
+export const testVariant = 'test';
+// A documentation-range address: nothing answers there, and the tests fake the web view anyway.
+const testPortalHomeUrl = 'http://192.0.2.1/';
 
 /** The variant that `npm run preview` builds: the app in a browser, beside a demo portal. */
 export const previewVariant = 'preview';
@@ -57,24 +58,106 @@ function parseUrl(value: string): URL | undefined {
   }
 }
 
-function checkPortalHomeUrl(value: string): void {
-  const form =
-    'an http URL with a numeric IPv4 host and the root path "/", like "http://192.0.2.1/"';
-  const url = parseUrl(value);
-  if (
-    url === undefined ||
-    url.protocol !== 'http:' ||
-    !isIPv4(url.hostname) ||
-    url.pathname !== '/' ||
-    url.username !== '' ||
-    url.password !== '' ||
-    url.search !== '' ||
-    url.hash !== '' ||
-    url.href !== value
-  ) {
-    // A builder sets it through the environment: name the variable to change too.
-    fail('portalHomeUrl (from PORTAL_HOME_URL)', form, value);
+const portalHomeUrlSetting = 'portalHomeUrl (from PORTAL_HOME_URL)';
+const portalHomeUrlForm =
+  'an http URL with a numeric IPv4 host and the root path "/", like "http://192.0.2.1/"';
+
+// RFC 3986's own split of a URI into its parts, applied to the text as written: URL would
+// normalise it first (lower-case the scheme, read "010.0.0.1" as 8.0.0.1, drop ":80") and hide
+// which part the builder has to change.
+const uriParts = /^(?:([^:/?#]+):)?(?:\/\/([^/?#]*))?([^?#]*)(?:\?([^#]*))?(?:#([\s\S]*))?$/;
+const hostAndPort = /^(\[[^\]]*\]|[^:]*)(?::([\s\S]*))?$/;
+
+function hostFault(host: string): string | undefined {
+  if (!isIPv4(host)) {
+    return `the host must be a numeric IPv4 address, not ${JSON.stringify(host)}`;
   }
+  if (host === '0.0.0.0') {
+    return 'the host 0.0.0.0 is no address of any server';
+  }
+  if (host === '255.255.255.255') {
+    return 'the host 255.255.255.255 is the broadcast address';
+  }
+  const firstOctet = Number(host.split('.')[0]);
+  if (firstOctet >= 224 && firstOctet <= 239) {
+    return `the host ${host} is a multicast address`;
+  }
+  return undefined;
+}
+
+function portFault(port: string): string | undefined {
+  if (/^0\d/.test(port)) {
+    return `the port must be written without leading zeros, not ${JSON.stringify(port)}`;
+  }
+  if (!/^\d+$/.test(port) || !isPort(Number(port))) {
+    return `the port must be a number from 1 to 65535, not ${JSON.stringify(port)}`;
+  }
+  if (port === '80') {
+    return 'the port 80 is the default of http: leave it out';
+  }
+  return undefined;
+}
+
+// Each part is checked on its own so that the error names the one to change.
+function portalHomeUrlFault(value: string): string | undefined {
+  if (value.trim() !== value) {
+    return 'it has blanks around it';
+  }
+  const [, scheme, authority, path, query, fragment] = uriParts.exec(value) ?? [];
+  if (scheme !== 'http') {
+    return scheme === undefined
+      ? 'it has no scheme'
+      : `the scheme must be "http", not ${JSON.stringify(scheme)}`;
+  }
+  if (authority === undefined || authority === '') {
+    return 'it has no host';
+  }
+  if (authority.includes('@')) {
+    return 'it must carry no user name or password';
+  }
+  const [, host, port] = hostAndPort.exec(authority) ?? [];
+  const fault = hostFault(host) ?? (port === undefined ? undefined : portFault(port));
+  if (fault !== undefined) {
+    return fault;
+  }
+  if (path !== '/') {
+    return `the path must be "/", not ${JSON.stringify(path)}`;
+  }
+  if (query !== undefined) {
+    return `it must have no query, not ${JSON.stringify(`?${query}`)}`;
+  }
+  if (fragment !== undefined) {
+    return `it must have no fragment, not ${JSON.stringify(`#${fragment}`)}`;
+  }
+  return undefined;
+}
+
+// The error shows the value as given, except a password in it, which must not reach a build log.
+function withoutUserInfo(value: string): string {
+  return value.replace(/^([^:/?#]+:\/\/)[^/?#]*@/, '$1***@');
+}
+
+function checkPortalHomeUrl(value: string): void {
+  const fault = portalHomeUrlFault(value);
+  if (fault !== undefined) {
+    // A builder sets it through the environment: name the variable to change too.
+    throw new Error(
+      `${portalHomeUrlSetting} must be ${portalHomeUrlForm}; got ${JSON.stringify(withoutUserInfo(value))}: ${fault}`,
+    );
+  }
+}
+
+// A build for the phone has no portal address of its own to fall back on: one that never reaches
+// the portal would still look like a successful build.
+function readPortalHomeUrl(env: Environment): string {
+  const value = env.PORTAL_HOME_URL;
+  // CI systems hand an unset secret on as an empty variable.
+  if (value === undefined || value === '') {
+    throw new Error(
+      `PORTAL_HOME_URL is not set: a build for the phone needs the portal's address, ${portalHomeUrlForm}`,
+    );
+  }
+  return value;
 }
 
 function checkBlockedNavigationPrefix(value: string): void {
@@ -142,7 +225,7 @@ export function readPreviewPorts(env: Environment): PreviewPorts {
 function previewConstants(env: Environment): BuildConstants {
   const { port, probePort } = readPreviewPorts(env);
   return {
-    ...defaults,
+    ...fixedConstants,
     // Through URL, so that port 80 is written the way the portal check expects: not at all.
     portalHomeUrl: new URL(`http://127.0.0.1:${port}/`).href,
     resolverAddresses: loopbackResolverAddresses,
@@ -151,11 +234,12 @@ function previewConstants(env: Environment): BuildConstants {
 }
 
 export function readBuildConstants(env: Environment): BuildConstants {
-  if (env.APP_VARIANT === previewVariant) {
-    return checkBuildConstants(previewConstants(env));
+  switch (env.APP_VARIANT) {
+    case previewVariant:
+      return checkBuildConstants(previewConstants(env));
+    case testVariant:
+      return checkBuildConstants({ ...fixedConstants, portalHomeUrl: testPortalHomeUrl });
+    default:
+      return checkBuildConstants({ ...fixedConstants, portalHomeUrl: readPortalHomeUrl(env) });
   }
-  return checkBuildConstants({
-    ...defaults,
-    portalHomeUrl: env.PORTAL_HOME_URL ?? defaults.portalHomeUrl,
-  });
 }

@@ -1,9 +1,10 @@
 // Generates the Android project into a temporary folder, as a release build would, and checks
 // the native settings the app relies on. Nothing is compiled: no Android SDK is needed.
-import { execFileSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import {
   cpSync,
   existsSync,
+  mkdirSync,
   mkdtempSync,
   readFileSync,
   readdirSync,
@@ -16,6 +17,10 @@ import { join } from 'node:path';
 import { AndroidConfig, XML } from 'expo/config-plugins';
 
 import { readBuildConstants } from '../buildConstants';
+import { androidPackage, appName, blockedPermissions, permissions } from '../config/android';
+import { appVersion } from '../config/appVersion';
+import packageJson from '../package.json';
+import { keystoreVariables } from '../plugins/withReleaseSigning';
 
 type XmlElement = { $?: Record<string, string>; _?: string; [child: string]: unknown };
 
@@ -23,24 +28,6 @@ const projectRoot = join(__dirname, '..');
 // Everything the app config may read; never a generated or installed folder.
 const skippedEntries = new Set(['node_modules', '.git', 'android', 'ios', 'dist', '.expo']);
 
-const appLabel = 'Zez Ivez Edav';
-const applicationId = 'com.zezivezedav.portal';
-const grantedPermissions = ['INTERNET', 'ACCESS_NETWORK_STATE', 'ACCESS_WIFI_STATE'];
-const forbiddenPermissions = [
-  'CAMERA',
-  'RECORD_AUDIO',
-  'MODIFY_AUDIO_SETTINGS',
-  'ACCESS_FINE_LOCATION',
-  'ACCESS_COARSE_LOCATION',
-  'ACCESS_BACKGROUND_LOCATION',
-  'READ_EXTERNAL_STORAGE',
-  'WRITE_EXTERNAL_STORAGE',
-  'READ_MEDIA_IMAGES',
-  'READ_MEDIA_VIDEO',
-  'READ_MEDIA_AUDIO',
-  'SYSTEM_ALERT_WINDOW',
-  'VIBRATE',
-];
 const densities = [
   { name: 'mdpi', scale: 1 },
   { name: 'hdpi', scale: 1.5 },
@@ -50,6 +37,11 @@ const densities = [
 ];
 // Android 12+ draws the launch icon on a 288 dp canvas; the logo sits centred inside it.
 const splashCanvasDp = 288;
+
+// Stand-ins for a builder's keystore: nothing reads the file, and no value may turn up anywhere.
+const fakeKeystore = Object.fromEntries(
+  Object.values(keystoreVariables).map((name) => [name, `check-native-fake-${name.toLowerCase()}`]),
+);
 
 const failures: string[] = [];
 
@@ -104,19 +96,41 @@ function libraryPermissions(): Map<string, string> {
   return declared;
 }
 
-function generateAndroidProject(folder: string): string {
+type Environment = NodeJS.ProcessEnv;
+
+interface Prebuild {
+  android: string;
+  status: number | null;
+  /** Everything prebuild printed. */
+  output: string;
+}
+
+function prebuild(folder: string, env: Environment): Prebuild {
+  mkdirSync(folder);
   for (const entry of readdirSync(projectRoot)) {
     if (!skippedEntries.has(entry)) {
       cpSync(join(projectRoot, entry), join(folder, entry), { recursive: true });
     }
   }
   symlinkSync(join(projectRoot, 'node_modules'), join(folder, 'node_modules'), 'dir');
-  execFileSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
+  const run = spawnSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
     cwd: folder,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...env, EXPO_OFFLINE: '1', CI: '1' },
+    encoding: 'utf8',
   });
-  return join(folder, 'android');
+  return {
+    android: join(folder, 'android'),
+    status: run.status,
+    output: `${run.stdout}${run.stderr}`,
+  };
+}
+
+function generateAndroidProject(folder: string, env: Environment): Prebuild {
+  const generated = prebuild(folder, env);
+  if (generated.status !== 0) {
+    throw new Error(`expo prebuild failed:\n${generated.output}`);
+  }
+  return generated;
 }
 
 async function checkProject(android: string): Promise<void> {
@@ -135,13 +149,13 @@ async function checkProject(android: string): Promise<void> {
     .filter((permission) => permission.$['tools:node'] !== 'remove')
     .map((permission) => permissionName(permission.$['android:name']));
   check(
-    `permissions are exactly ${grantedPermissions.join(', ')}`,
-    sameSet(granted, grantedPermissions),
+    `permissions are exactly ${permissions.join(', ')}`,
+    sameSet(granted, permissions),
     granted.join(', '),
   );
-  const notBlocked = forbiddenPermissions.filter((permission) => !blocked.includes(permission));
+  const notBlocked = blockedPermissions.filter((permission) => !blocked.includes(permission));
   check(
-    'camera, microphone, location, storage, overlay and vibration are blocked',
+    `every permission the config blocks is removed (${blockedPermissions.length})`,
     notBlocked.length === 0,
     notBlocked.join(', '),
   );
@@ -159,8 +173,8 @@ async function checkProject(android: string): Promise<void> {
     /<string name="app_name">([^<]*)<\/string>/,
   )?.[1];
   check(
-    `label is "${appLabel}"`,
-    application['android:label'] === '@string/app_name' && label === appLabel,
+    `label is "${appName}"`,
+    application['android:label'] === '@string/app_name' && label === appName,
     `${application['android:label']} = ${label}`,
   );
   check(
@@ -223,8 +237,14 @@ async function checkProject(android: string): Promise<void> {
   const buildGradle = readFileSync(join(android, 'app/build.gradle'), 'utf8');
   check('only English resources are packaged', /^\s*resConfigs "en"$/m.test(buildGradle));
   check(
-    `the application id is ${applicationId}`,
-    buildGradle.includes(`applicationId '${applicationId}'`),
+    `the application id is ${androidPackage}`,
+    buildGradle.includes(`applicationId '${androidPackage}'`),
+  );
+  const { version, versionCode } = appVersion(packageJson.version, process.env);
+  check(
+    `the version is ${version}, versionCode ${versionCode}`,
+    buildGradle.includes(`versionCode ${versionCode}\n`) &&
+      buildGradle.includes(`versionName "${version}"\n`),
   );
 
   const missingIcons = densities.flatMap(({ name }) =>
@@ -265,10 +285,97 @@ async function checkProject(android: string): Promise<void> {
   );
 }
 
+// The signing config that the release build type is given last, which is the one it keeps.
+function releaseSigningConfig(buildGradle: string): string | undefined {
+  const assignments = [
+    ...buildGradle.matchAll(
+      /release \{\n(?:\s*\/\/.*\n)*\s*signingConfig signingConfigs\.(\w+)\n/g,
+    ),
+  ];
+  return assignments.at(-1)?.[1];
+}
+
+function filesUnder(folder: string): string[] {
+  return readdirSync(folder, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => join(entry.parentPath, entry.name));
+}
+
+function checkSignedForTesting(android: string): void {
+  const buildGradle = readFileSync(join(android, 'app/build.gradle'), 'utf8');
+  check(
+    'without a keystore, release builds keep the debug key',
+    releaseSigningConfig(buildGradle) === 'debug',
+    releaseSigningConfig(buildGradle),
+  );
+  check(
+    'without a keystore, release builds warn that they are for testing only',
+    /gradle\.taskGraph\.whenReady[\s\S]*logger\.warn\('WARNING: this release build is signed with the debug key, for testing only/.test(
+      buildGradle,
+    ),
+  );
+}
+
+function checkSignedWithKeystore({ android, output }: Prebuild): void {
+  const buildGradle = readFileSync(join(android, 'app/build.gradle'), 'utf8');
+  check(
+    'with a keystore, release builds use the release signing config',
+    releaseSigningConfig(buildGradle) === 'release',
+    releaseSigningConfig(buildGradle),
+  );
+  const unread = Object.values(keystoreVariables).filter(
+    (name) => !buildGradle.includes(`releaseKeystoreValue('${name}')`),
+  );
+  check(
+    'the release signing config reads the keystore from the environment when Gradle runs',
+    unread.length === 0 && buildGradle.includes('System.getenv(name)'),
+    unread.join(', '),
+  );
+  check(
+    'with a keystore, nothing says the build is for testing',
+    !buildGradle.includes('for testing only'),
+  );
+  const values = Object.values(fakeKeystore);
+  const leaks = filesUnder(android).filter((path) => {
+    const contents = readFileSync(path);
+    return values.some((value) => contents.includes(value));
+  });
+  check(
+    'no keystore value is written into the generated project',
+    leaks.length === 0,
+    leaks.join(', '),
+  );
+  check(
+    'no keystore value is printed while generating',
+    values.every((value) => !output.includes(value)),
+  );
+}
+
+function checkRefusedWithoutPortal(folder: string, env: Environment): void {
+  const { PORTAL_HOME_URL: _portalHomeUrl, ...withoutPortal } = env;
+  const refused = prebuild(folder, withoutPortal);
+  check(
+    'without PORTAL_HOME_URL, prebuild stops and names it',
+    refused.status !== 0 && refused.output.includes('PORTAL_HOME_URL is not set'),
+    `exit ${refused.status}`,
+  );
+}
+
 async function main(): Promise<void> {
   const folder = mkdtempSync(join(tmpdir(), 'check-native-'));
+  // The builder's own keystore and EAS Build would each change what is generated.
+  const env: Environment = { ...process.env, EAS_BUILD: undefined };
+  for (const name of Object.values(keystoreVariables)) {
+    env[name] = undefined;
+  }
   try {
-    await checkProject(generateAndroidProject(folder));
+    const forTesting = generateAndroidProject(join(folder, 'testing'), env);
+    await checkProject(forTesting.android);
+    checkSignedForTesting(forTesting.android);
+    checkSignedWithKeystore(
+      generateAndroidProject(join(folder, 'keystore'), { ...env, ...fakeKeystore }),
+    );
+    checkRefusedWithoutPortal(join(folder, 'no-portal'), env);
   } finally {
     rmSync(folder, { recursive: true, force: true });
   }

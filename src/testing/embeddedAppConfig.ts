@@ -1,7 +1,9 @@
 // Under jest there is no embedded app manifest, so the app reads the config that app.config.ts
-// produces for this environment, exactly as a build would embed it.
+// produces, exactly as a build would embed it: for the test variant, which has a portal address
+// of its own where a build for the phone needs PORTAL_HOME_URL.
 jest.mock('expo-constants', () => {
   const actual = jest.requireActual('expo-constants');
+  process.env.APP_VARIANT = jest.requireActual('../../buildConstants').testVariant;
   const appConfig = jest.requireActual('../../app.config').default({ config: {} });
   return {
     ...actual,
