@@ -1,4 +1,6 @@
-import './loadTypeScriptImports';
+// The Expo CLI compiles this file itself but loads what it imports with plain Node: tsx lets
+// Node read the TypeScript modules below.
+import 'tsx/cjs';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
@@ -7,7 +9,6 @@ import { androidPackage, appName, blockedPermissions, permissions } from './conf
 import { appVersion } from './config/appVersion';
 import { deriveColorScheme } from './config/colorScheme';
 import packageJson from './package.json';
-import { withArm64Only } from './plugins/withArm64Only';
 import { withEnglishOnlyLocale } from './plugins/withEnglishOnlyLocale';
 import { withPortalCleartextOnly } from './plugins/withPortalCleartextOnly';
 import { releaseSigningFor, withReleaseSigning } from './plugins/withReleaseSigning';
@@ -52,6 +53,8 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
       'expo-splash-screen',
       { image: logo, imageWidth: logoSize, backgroundColor: splashBackground },
     ],
+    // The app ships for 64-bit ARM phones only; the other ABIs would only make the APK larger.
+    ['expo-build-properties', { android: { buildArchs: ['arm64-v8a'] } }],
   ],
   extra: {
     buildConstants,
@@ -65,11 +68,9 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
 export default (context: ConfigContext): ExpoConfig =>
   withReleaseSigning(
     withEnglishOnlyLocale(
-      withArm64Only(
-        withPortalCleartextOnly(appConfig(context), {
-          portalHomeUrl: buildConstants.portalHomeUrl,
-        }),
-      ),
+      withPortalCleartextOnly(appConfig(context), {
+        portalHomeUrl: buildConstants.portalHomeUrl,
+      }),
     ),
     { signing: releaseSigningFor(process.env) },
   );

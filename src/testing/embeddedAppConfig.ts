@@ -1,3 +1,7 @@
+// app.config.ts registers tsx so that the Expo CLI's plain Node can load its TypeScript imports;
+// jest reads TypeScript itself, and a second require hook would fight its module system.
+jest.mock('tsx/cjs', () => ({}));
+
 // Under jest there is no embedded app manifest, so the app reads the config that app.config.ts
 // produces, exactly as a build would embed it: for the test variant, which has a portal address
 // of its own where a build for the phone needs PORTAL_HOME_URL.
