@@ -1,0 +1,68 @@
+// Runs react-native-tcp-socket's real Android Java, as `npm ci` patched it, on this machine's JVM:
+// compiled with our stand-ins for the Android and React Native types it touches, and driven the
+// way the probe drives it, over loopback only. `--library <folder>` checks another copy of the
+// library (an unpatched one, to see the check fail).
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const projectRoot = join(__dirname, '..');
+const jvmFolder = join(__dirname, 'jvm');
+// A few hundred probes, each as long as its silent targets' connect time-out.
+const probes = 300;
+const connectTimeoutMs = 50;
+// The classes a client socket runs through. The TLS helper needs Bouncy Castle and Android's key
+// store and is stood in for; the package class only registers the module with React Native.
+const librarySources = [
+  'TcpSocket',
+  'TcpSocketClient',
+  'TcpSocketModule',
+  'TcpSocketServer',
+  'TcpEventListener',
+  'ResolvableOption',
+  'KeystoreInfo',
+];
+
+function javaFiles(folder: string): string[] {
+  return readdirSync(folder, { recursive: true, encoding: 'utf8' })
+    .filter((file) => file.endsWith('.java'))
+    .map((file) => join(folder, file));
+}
+
+function libraryFolder(): string {
+  const flag = process.argv.indexOf('--library');
+  return flag === -1
+    ? join(projectRoot, 'node_modules/react-native-tcp-socket')
+    : process.argv[flag + 1];
+}
+
+function main(): void {
+  const sources = join(libraryFolder(), 'android/src/main/java/com/asterinet/react/tcpsocket');
+  const classes = mkdtempSync(join(tmpdir(), 'check-tcp-socket-jvm-'));
+  try {
+    execFileSync(
+      'javac',
+      [
+        '-nowarn',
+        '-d',
+        classes,
+        ...javaFiles(jvmFolder),
+        ...librarySources.map((name) => join(sources, `${name}.java`)),
+      ],
+      { stdio: 'inherit' },
+    );
+    execFileSync(
+      'java',
+      ['-cp', classes, 'ProbeLeakCheck', String(probes), String(connectTimeoutMs)],
+      { stdio: 'inherit' },
+    );
+  } catch {
+    // javac and the driver have printed what failed.
+    process.exitCode = 1;
+  } finally {
+    rmSync(classes, { recursive: true, force: true });
+  }
+}
+
+main();
