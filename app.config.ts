@@ -5,7 +5,9 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { previewAppPath, previewVariant, readBuildConstants } from './buildConstants';
 import { withArm64Only } from './plugins/withArm64Only';
 import { withEnglishOnlyLocale } from './plugins/withEnglishOnlyLocale';
+import { withLeftToRightOnly } from './plugins/withLeftToRightOnly';
 import { withPortalCleartextOnly } from './plugins/withPortalCleartextOnly';
+import { withRuntimeConfigChanges } from './plugins/withRuntimeConfigChanges';
 
 const appName = 'Zez Ivez Edav';
 const logo = './assets/images/dovo_rovuv_oviv.png';
@@ -78,9 +80,14 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
 });
 
 // The app's own plugins take typed options, which the static plugins list cannot carry.
-export default (context: ConfigContext): ExpoConfig =>
+const withOwnPlugins = (context: ConfigContext): ExpoConfig =>
   withEnglishOnlyLocale(
     withArm64Only(
       withPortalCleartextOnly(appConfig(context), { portalHomeUrl: buildConstants.portalHomeUrl }),
     ),
   );
+
+// The activity as the phone runs it: one layout direction, and no restart for what React Native
+// follows by itself.
+export default (context: ConfigContext): ExpoConfig =>
+  withRuntimeConfigChanges(withLeftToRightOnly(withOwnPlugins(context)));
