@@ -9,7 +9,7 @@ import { Keyboard } from 'react-native';
  * reads the window insets: the drawing is edge to edge, so the window itself never shrinks.
  */
 export function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(() => Keyboard.metrics()?.height ?? 0);
+  const [height, setHeight] = useState(0);
   useEffect(() => {
     const shown = Keyboard.addListener('keyboardDidShow', ({ endCoordinates }) => {
       setHeight(endCoordinates.height);
