@@ -10,8 +10,10 @@ import { appVersion } from './config/appVersion';
 import { deriveColorScheme } from './config/colorScheme';
 import packageJson from './package.json';
 import { withEnglishOnlyLocale } from './plugins/withEnglishOnlyLocale';
+import { withLeftToRightOnly } from './plugins/withLeftToRightOnly';
 import { withPortalCleartextOnly } from './plugins/withPortalCleartextOnly';
 import { releaseSigningFor, withReleaseSigning } from './plugins/withReleaseSigning';
+import { withRuntimeConfigChanges } from './plugins/withRuntimeConfigChanges';
 
 const logo = './assets/images/dovo_rovuv_oviv.png';
 // The in-app splash shows the logo at its own size on this background; the launch splash matches.
@@ -66,11 +68,15 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
 
 // The app's own plugins take typed options, which the static plugins list cannot carry.
 export default (context: ConfigContext): ExpoConfig =>
-  withReleaseSigning(
-    withEnglishOnlyLocale(
-      withPortalCleartextOnly(appConfig(context), {
-        portalHomeUrl: buildConstants.portalHomeUrl,
-      }),
+  withRuntimeConfigChanges(
+    withLeftToRightOnly(
+      withReleaseSigning(
+        withEnglishOnlyLocale(
+          withPortalCleartextOnly(appConfig(context), {
+            portalHomeUrl: buildConstants.portalHomeUrl,
+          }),
+        ),
+        { signing: releaseSigningFor(process.env) },
+      ),
     ),
-    { signing: releaseSigningFor(process.env) },
   );

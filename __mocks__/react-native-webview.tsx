@@ -1,6 +1,6 @@
 // react-native-webview under jest: a plain view in place of the native web view, whose props,
 // mounts and ref calls go to fakeWebView, so tests can act as the page and inspect the app.
-import { forwardRef, useEffect, useImperativeHandle } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useState } from 'react';
 import { View } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
 
@@ -22,7 +22,8 @@ const refMethods = [
 type RefMethods = Record<(typeof refMethods)[number], (...args: unknown[]) => void>;
 
 export const WebView = forwardRef<RefMethods, WebViewProps>(function WebView(props, ref) {
-  fakeWebView.library.rendered(props);
+  const [instance] = useState(() => Symbol('native web view'));
+  fakeWebView.library.rendered(instance, props);
 
   useImperativeHandle(
     ref,
@@ -37,9 +38,9 @@ export const WebView = forwardRef<RefMethods, WebViewProps>(function WebView(pro
   );
 
   useEffect(() => {
-    fakeWebView.library.mounted();
-    return () => fakeWebView.library.unmounted();
-  }, []);
+    fakeWebView.library.mounted(instance);
+    return () => fakeWebView.library.unmounted(instance);
+  }, [instance]);
 
   return <View testID={props.testID ?? 'web-view'} style={props.style} />;
 });

@@ -327,6 +327,29 @@ describe('navigation rule in the portal frame', () => {
     await closeSession(session);
   });
 
+  it('loads only a web page in place from window.open; its own javascript: links still run', async () => {
+    const session = await openPortal();
+    const { page, frame } = session;
+    await markPage(frame);
+
+    await frame.evaluate(() => {
+      window.open('JavaScript:document.body.dataset.ran = "open"');
+      window.open('data:text/html,<h1>replaced</h1>');
+      const link = document.createElement('a');
+      link.href = 'javascript:void (document.body.dataset.linkRan = "yes")';
+      document.body.append(link);
+      link.click();
+    });
+    await page.waitForTimeout(500);
+
+    const portal = await portalPage(page, '/');
+    assert.equal(await isMarked(portal), true, 'the portal page was left');
+    assert.deepEqual(await portal.evaluate(() => ({ ...document.body.dataset })), {
+      linkRan: 'yes',
+    });
+    await closeSession(session);
+  });
+
   it('keeps a link aimed at the top page inside the frame', async () => {
     const session = await openPortal();
     const { page, frame } = session;

@@ -133,6 +133,32 @@ function generateAndroidProject(folder: string, env: Environment): Prebuild {
   return generated;
 }
 
+// One layout direction, and no restart for the changes React Native follows while it runs.
+function checkDirectionAndConfigChanges(manifest: AndroidConfig.Manifest.AndroidManifest): void {
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest).$;
+  check(
+    'the app declares no RTL support, over any library that does',
+    application['android:supportsRtl'] === 'false' &&
+      (application['tools:replace'] ?? '').split(',').includes('android:supportsRtl'),
+    `supportsRtl=${application['android:supportsRtl']}, tools:replace=${application['tools:replace']}`,
+  );
+  const configChanges = (
+    AndroidConfig.Manifest.getMainActivityOrThrow(manifest).$['android:configChanges'] ?? ''
+  ).split('|');
+  const restarting = [
+    'fontScale',
+    'density',
+    'screenSize',
+    'smallestScreenSize',
+    'screenLayout',
+  ].filter((change) => !configChanges.includes(change));
+  check(
+    'a new font size or display size does not restart the activity',
+    restarting.length === 0,
+    restarting.join(', '),
+  );
+}
+
 async function checkProject(android: string): Promise<void> {
   const main = join(android, 'app/src/main');
   const res = join(main, 'res');
@@ -202,6 +228,8 @@ async function checkProject(android: string): Promise<void> {
     [undefined, 'unspecified'].includes(activity['android:screenOrientation']),
     activity['android:screenOrientation'],
   );
+
+  checkDirectionAndConfigChanges(manifest);
 
   const security = (await XML.readXMLAsync({
     path: join(res, 'xml/network_security_config.xml'),

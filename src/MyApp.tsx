@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentProps } from 'react';
+import { I18nManager } from 'react-native';
 import { adaptNavigationTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -16,6 +17,10 @@ import { VivaVizOravAreviz } from './screens/VivaVizOravAreviz';
 import { theme } from './theme';
 
 preloadIconFont();
+// The app is in English only: a phone set to a right-to-left language must not mirror it. The
+// manifest declares no RTL support, which already keeps React Native left to right; this keeps
+// its own setting from saying otherwise.
+I18nManager.allowRTL(false);
 
 // The light-only form of adaptNavigationTheme is typed without fonts, though it carries paper's;
 // laying it over the navigation default gives the navigation container its full theme type.

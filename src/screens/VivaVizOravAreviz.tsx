@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type {
@@ -12,13 +12,16 @@ import { portalHomeUrl } from '../config';
 import { InternetPopup } from '../internetPopup/InternetPopup';
 import type { RootStackParamList } from '../navigation/RootStackParamList';
 import { WebView } from '../platform/webView';
+import { allowedUrlAction } from './allowedUrlAction';
 import { navigationRule } from './navigationRule';
+import { openInPhoneApp } from './openInPhoneApp';
 import { useInertWhileCovered } from './useInertWhileCovered';
+import { useKeyboardHeight } from './useKeyboardHeight';
 
 const portalSource = { uri: portalHomeUrl };
-// Every URL the page asks for goes to the rule and, when allowed, loads in the view. The library's
-// default list would hand other schemes (intent:, market:, tel:) to the system unasked, which
-// could open another app at the blocked site.
+// Every URL the page asks for comes to the handlers below. The library's default list would hand
+// other schemes (intent:, market:) to the system unasked, which could open another app at the
+// blocked site.
 const everyOrigin = ['*'];
 
 /** Script that moves the page to `url`; the URL goes in as a string literal, never as code. */
@@ -29,7 +32,19 @@ function scriptToOpenInPlace(url: string): string {
 // The home page is the view's source: the web view loads it without asking this handler, so only
 // navigations that the page starts are put to the rule.
 function onShouldStartLoadWithRequest({ url }: ShouldStartLoadRequest): boolean {
-  return navigationRule(url) === 'navigate';
+  if (navigationRule(url) === 'prevent') {
+    return false;
+  }
+  switch (allowedUrlAction(url)) {
+    case 'loadInPlace':
+    case 'leaveToWebView':
+      return true;
+    case 'openInPhoneApp':
+      openInPhoneApp(url);
+      return false;
+    case 'prevent':
+      return false;
+  }
 }
 
 // The library would lay its own "Error loading page" panel over the view; the app leaves load
@@ -50,18 +65,42 @@ export function VivaVizOravAreviz({ navigation }: Props) {
 
   const controller = useRef<WebView>(null);
   const isCovered = useInertWhileCovered(controller);
+  const keyboardHeight = useKeyboardHeight();
+  // Each renderer the system kills takes its view with it: the view cannot be used again, so a new
+  // one is made, which starts at the home page.
+  const [webViewGeneration, setWebViewGeneration] = useState(0);
+  const onRenderProcessGone = useCallback(() => {
+    setWebViewGeneration((generation) => generation + 1);
+  }, []);
 
   // New-window requests (target=_blank, window.open) bypass the request handler; the portal is
-  // one page, so an allowed one is opened in place.
-  const onOpenWindow = useCallback(({ nativeEvent }: WebViewOpenWindowEvent) => {
-    if (navigationRule(nativeEvent.targetUrl) === 'navigate') {
-      controller.current?.injectJavaScript(scriptToOpenInPlace(nativeEvent.targetUrl));
+  // one page, so an allowed web page is opened in place. Nothing else is ever loaded into the
+  // page from here: a javascript: URL would run with the portal's origin, a data: URL would
+  // replace the portal.
+  const onOpenWindow = useCallback(({ nativeEvent: { targetUrl } }: WebViewOpenWindowEvent) => {
+    if (navigationRule(targetUrl) === 'prevent') {
+      return;
+    }
+    switch (allowedUrlAction(targetUrl)) {
+      case 'loadInPlace':
+        controller.current?.injectJavaScript(scriptToOpenInPlace(targetUrl));
+        return;
+      case 'openInPhoneApp':
+        openInPhoneApp(targetUrl);
+        return;
+      case 'leaveToWebView':
+      case 'prevent':
+        return;
     }
   }, []);
 
+  // The safe area adds its insets to the page's own padding, so the keyboard's height as padding
+  // ends the web view at the keyboard's top: the view shrinks and scrolls its focused input into
+  // sight, as it would in a window the keyboard resized.
   return (
-    <SafeAreaView style={styles.page}>
+    <SafeAreaView style={[styles.page, { paddingBottom: keyboardHeight }]}>
       <WebView
+        key={webViewGeneration}
         ref={controller}
         testID="portal-web-view"
         importantForAccessibility={isCovered ? 'no-hide-descendants' : 'auto'}
@@ -79,6 +118,7 @@ export function VivaVizOravAreviz({ navigation }: Props) {
         allowsFullscreenVideo
         onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
         onOpenWindow={onOpenWindow}
+        onRenderProcessGone={onRenderProcessGone}
         onError={keepPlatformErrorPage}
       />
     </SafeAreaView>

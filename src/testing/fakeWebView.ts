@@ -6,8 +6,14 @@ interface RecordedCall {
   args: readonly unknown[];
 }
 
+function sourceUrl(props: WebViewProps | undefined): string | undefined {
+  const source = props?.source;
+  return source !== undefined && 'uri' in source ? source.uri : undefined;
+}
+
 function createFakeWebView() {
   let mounts = 0;
+  let current: symbol | undefined;
   let props: WebViewProps | undefined;
   let currentUrl: string | undefined;
   const calls: RecordedCall[] = [];
@@ -71,27 +77,42 @@ function createFakeWebView() {
       >[0]);
     },
 
+    /** The system kills the view's renderer process, as Android reports it to the library. */
+    renderProcessGone(didCrash = false): void {
+      mountedProps().onRenderProcessGone?.({ nativeEvent: { didCrash } } as Parameters<
+        NonNullable<WebViewProps['onRenderProcessGone']>
+      >[0]);
+    },
+
     reset(): void {
       mounts = 0;
+      current = undefined;
       props = undefined;
       currentUrl = undefined;
       calls.length = 0;
     },
 
-    // The parts below serve the library fake in __mocks__/.
+    // The parts below serve the library fake in __mocks__/. Each native view is one instance: a
+    // view made anew (a new key) renders before the old one is gone, and loads its own source.
     library: {
-      mounted(): void {
+      mounted(instance: symbol): void {
         mounts += 1;
-      },
-      rendered(nextProps: WebViewProps): void {
-        const source = nextProps.source;
-        if (props?.source !== source) {
-          currentUrl = source !== undefined && 'uri' in source ? source.uri : undefined;
+        if (instance === current) {
+          currentUrl = sourceUrl(props);
         }
+      },
+      rendered(instance: symbol, nextProps: WebViewProps): void {
+        if (instance === current && props?.source !== nextProps.source) {
+          currentUrl = sourceUrl(nextProps);
+        }
+        current = instance;
         props = nextProps;
       },
-      unmounted(): void {
-        props = undefined;
+      unmounted(instance: symbol): void {
+        if (instance === current) {
+          current = undefined;
+          props = undefined;
+        }
       },
       record(method: string, args: readonly unknown[]): void {
         calls.push({ method, args });

@@ -73,6 +73,11 @@ function watchPage(frame: HTMLIFrameElement, handlers: () => PageHandlers): void
       return;
     }
     const url = link.href;
+    // The phone's view runs a javascript: link in its page without asking the app, as it is no
+    // navigation; only in a new window is it put to the app, which refuses it.
+    if (link.protocol === 'javascript:' && !opensNewWindow(link, event)) {
+      return;
+    }
     if (link.hasAttribute('download')) {
       // The phone's view drops every download, allowed or not: the app saves no files, and loading
       // the download's address there would only start the same download again. So here too the

@@ -1,0 +1,227 @@
+import { act, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter, Linking, StyleSheet } from 'react-native';
+import { initialWindowMetrics } from 'react-native-safe-area-context';
+
+import { blockedNavigationPrefix, portalHomeUrl } from '../config';
+import { InternetPopup } from '../internetPopup/InternetPopup';
+import { fakeNetwork } from '../testing/fakeNetwork';
+import { fakeWebView } from '../testing/fakeWebView';
+import { forgetInternetPopup } from '../testing/freshInternetPopup';
+import { advance, startOnPortal } from '../testing/startApp';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  forgetInternetPopup();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+type RenderedElement = ReturnType<typeof screen.getByTestId>;
+
+describe('the portal and the on-screen keyboard', () => {
+  // A phone drawn edge to edge: status bar 24, navigation bar 48, on a 320 × 640 window.
+  const window = { width: 320, height: 640 };
+  const insets = { top: 24, bottom: 48, left: 0, right: 0 };
+
+  /** Space taken off the bottom of `element`'s box by it and by every box around it. */
+  function spaceBelow(element: RenderedElement | null): number {
+    let space = 0;
+    for (let node = element; node !== null; node = node.parent) {
+      if (node.type === 'RNCSafeAreaView') {
+        // The native safe-area view adds the inset of each edge it is given to its own padding.
+        const edges = node.props.edges as { bottom?: string } | undefined;
+        space += edges?.bottom === 'additive' ? insets.bottom : 0;
+      }
+      if (typeof node.type === 'string') {
+        const style = StyleSheet.flatten(node.props.style) ?? {};
+        for (const value of [
+          style.paddingBottom ?? style.paddingVertical ?? style.padding,
+          style.marginBottom ?? style.marginVertical ?? style.margin,
+        ]) {
+          space += typeof value === 'number' ? value : 0;
+        }
+      }
+    }
+    return space;
+  }
+
+  function webViewBottom(): number {
+    return window.height - spaceBelow(screen.getByTestId('portal-web-view'));
+  }
+
+  /** React Native's keyboard events on Android, from the window insets of the keyboard. */
+  function keyboardShown(imeInset: number): void {
+    act(() => {
+      DeviceEventEmitter.emit('keyboardDidShow', {
+        endCoordinates: {
+          screenX: 0,
+          screenY: window.height - imeInset,
+          width: window.width,
+          height: imeInset - insets.bottom,
+        },
+        easing: 'keyboard',
+        duration: 0,
+      });
+    });
+  }
+
+  function keyboardHidden(): void {
+    act(() => {
+      DeviceEventEmitter.emit('keyboardDidHide', {
+        endCoordinates: {
+          screenX: 0,
+          screenY: window.height - insets.top - insets.bottom,
+          width: window.width,
+          height: 0,
+        },
+        easing: 'keyboard',
+        duration: 0,
+      });
+    });
+  }
+
+  beforeEach(() => {
+    jest.replaceProperty(initialWindowMetrics!, 'insets', insets);
+  });
+
+  it('ends the web view at the top of the keyboard while it is open, and restores it after', async () => {
+    await startOnPortal();
+    expect(webViewBottom()).toBe(window.height - insets.bottom);
+
+    keyboardShown(348);
+    // The keyboard's top edge, not the height added to the navigation bar a second time.
+    expect(webViewBottom()).toBe(window.height - 348);
+
+    keyboardHidden();
+    expect(webViewBottom()).toBe(window.height - insets.bottom);
+    // The page shrank and grew back; it was neither reloaded nor made anew.
+    expect(fakeWebView.mounts()).toBe(1);
+    expect(fakeWebView.calls).toEqual([]);
+  });
+
+  it('follows a keyboard that opens again at another height', async () => {
+    await startOnPortal();
+    keyboardShown(348);
+    keyboardHidden();
+    keyboardShown(400);
+    expect(webViewBottom()).toBe(window.height - 400);
+  });
+});
+
+describe('the portal when the system kills its renderer', () => {
+  it('makes a new web view that starts at the home page', async () => {
+    await startOnPortal();
+    fakeWebView.requestNavigation(`${portalHomeUrl}meters`);
+
+    act(() => fakeWebView.renderProcessGone());
+    expect(fakeWebView.mounts()).toBe(2);
+    expect(fakeWebView.currentUrl()).toBe(portalHomeUrl);
+    expect(fakeWebView.props().source).toEqual({ uri: portalHomeUrl });
+
+    // The new view is the one the page's requests and the app's calls go to.
+    expect(fakeWebView.requestNavigation(`${blockedNavigationPrefix}watch`)).toBe(false);
+    act(() => fakeWebView.openWindow(`${portalHomeUrl}bills`));
+    expect(fakeWebView.injectedScripts()).toHaveLength(1);
+  });
+
+  it('leaves the offline alert open over the new view, and the watchdog still closes it', async () => {
+    await startOnPortal();
+    await act(async () => fakeNetwork.setKind('none'));
+    expect(screen.getAllByTestId('offline-alert-card')).toHaveLength(1);
+
+    act(() => fakeWebView.renderProcessGone(true));
+    expect(fakeWebView.mounts()).toBe(2);
+    expect(screen.getAllByTestId('offline-alert-card')).toHaveLength(1);
+    expect(InternetPopup.instance.isDialogShowing).toBe(true);
+
+    await act(async () => fakeNetwork.setKind('wifi'));
+    await advance(1);
+    expect(screen.queryAllByTestId('offline-alert-card')).toHaveLength(0);
+    expect(fakeWebView.mounts()).toBe(2);
+  });
+});
+
+describe('links the web view cannot show', () => {
+  type Outcome = 'in place' | 'phone app' | 'nothing';
+  // What happens to each URL as a navigation of the page and as a new-window request.
+  const cases: [string, Outcome, Outcome][] = [
+    [`${portalHomeUrl}bills`, 'in place', 'in place'],
+    ['https://example.org/help', 'in place', 'in place'],
+    [' HTTPS://example.org/help', 'in place', 'in place'],
+    [`${blockedNavigationPrefix}watch?v=1`, 'nothing', 'nothing'],
+    ['tel:+15551234567', 'phone app', 'phone app'],
+    ['TEL:+15551234567', 'phone app', 'phone app'],
+    ['mailto:service@example.org?subject=Meter', 'phone app', 'phone app'],
+    ['sms:+15551234567', 'phone app', 'phone app'],
+    // A page's own frames: the web view fills them itself; a new window gets nothing.
+    ['about:blank', 'in place', 'nothing'],
+    ['about:srcdoc', 'in place', 'nothing'],
+    ['intent://scan/#Intent;scheme=zxing;package=com.example;end', 'nothing', 'nothing'],
+    ['market://details?id=com.example', 'nothing', 'nothing'],
+    ['file:///sdcard/Download/bill.pdf', 'nothing', 'nothing'],
+    ['content://com.example.provider/bill', 'nothing', 'nothing'],
+    ['javascript:window.stolen=document.cookie', 'nothing', 'nothing'],
+    ['JavaScript:window.stolen=document.cookie', 'nothing', 'nothing'],
+    [' javascript:window.stolen=document.cookie', 'nothing', 'nothing'],
+    ['\u0001javascript:window.stolen=document.cookie', 'nothing', 'nothing'],
+    ['java\tscript:window.stolen=document.cookie', 'nothing', 'nothing'],
+    ['java\nscript:window.stolen=document.cookie', 'nothing', 'nothing'],
+    ['data:text/html,<script>window.stolen=1</script>', 'nothing', 'nothing'],
+    ['blob:http://192.0.2.1/1d2c', 'nothing', 'nothing'],
+    ['not a url', 'nothing', 'nothing'],
+  ];
+
+  /** Runs the script the app injected against a stand-in page and tells where it sent the page. */
+  function destinationOf(script: string): string {
+    const page = { location: { href: portalHomeUrl } };
+    new Function('window', script)(page);
+    return page.location.href;
+  }
+
+  it.each(cases)('%j: as a navigation %s, as a new window %s', async (url, inPage, newWindow) => {
+    // React Native's jest setup makes openURL a mock of its own, which keeps its calls.
+    const openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+    await startOnPortal();
+
+    const loads = fakeWebView.requestNavigation(url);
+    expect({ loads, handedOver: openURL.mock.calls }).toEqual({
+      loads: inPage === 'in place',
+      handedOver: inPage === 'phone app' ? [[url]] : [],
+    });
+
+    openURL.mockClear();
+    act(() => fakeWebView.openWindow(url));
+    expect({
+      destinations: fakeWebView.injectedScripts().map(destinationOf),
+      handedOver: openURL.mock.calls,
+    }).toEqual({
+      destinations: newWindow === 'in place' ? [url] : [],
+      handedOver: newWindow === 'phone app' ? [[url]] : [],
+    });
+    expect(fakeWebView.mounts()).toBe(1);
+  });
+
+  it('keeps the page when the phone has no app for the link', async () => {
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    jest
+      .spyOn(Linking, 'openURL')
+      .mockRejectedValue(new Error('No Activity found to handle Intent'));
+    await startOnPortal();
+    fakeWebView.requestNavigation(`${portalHomeUrl}contact`);
+
+    expect(fakeWebView.requestNavigation('mailto:service@example.org')).toBe(false);
+    act(() => fakeWebView.openWindow('tel:+15551234567'));
+    await advance(1);
+    jest.useRealTimers();
+    await new Promise((resolve) => setImmediate(resolve));
+    process.off('unhandledRejection', unhandled);
+
+    expect(unhandled).not.toHaveBeenCalled();
+    expect(fakeWebView.currentUrl()).toBe(`${portalHomeUrl}contact`);
+    expect(fakeWebView.mounts()).toBe(1);
+  });
+});

@@ -1,0 +1,10 @@
+import { Linking } from 'react-native';
+
+/** Hands a call, mail or text-message URL to the phone's own app for it. */
+export function openInPhoneApp(url: string): void {
+  Linking.openURL(url).catch(() => {
+    // A phone without an app for the scheme (no dialer on a tablet, no mail account set up)
+    // rejects the hand-over; the page the user tapped it on simply stays, as for any link that
+    // goes nowhere.
+  });
+}
