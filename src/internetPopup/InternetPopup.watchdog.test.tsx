@@ -289,6 +289,26 @@ describe('the alert refuses the user', () => {
     expect(fakeWebView.injectedScripts()[1]).toContain('document.documentElement.inert = false');
   });
 
+  it('keeps a page that loads under the alert inert, in the same view or in a new one', async () => {
+    await openPortal();
+    await setKind('none');
+    act(() => {
+      fakeWebView.requestNavigation('http://192.0.2.1/readings');
+      fakeWebView.loadEnd();
+    });
+    act(() => fakeWebView.renderProcessGone());
+    act(() => fakeWebView.loadEnd());
+    expect(fakeWebView.injectedScripts()).toEqual(
+      Array(3).fill(expect.stringContaining('document.documentElement.inert = true')),
+    );
+
+    await setKind('wifi');
+    await advance(0);
+    act(() => fakeWebView.loadEnd());
+    expect(fakeWebView.injectedScripts()).toHaveLength(4);
+    expect(fakeWebView.injectedScripts()[3]).toContain('document.documentElement.inert = false');
+  });
+
   it('is announced to screen readers and hides the portal from them while open', async () => {
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     await openPortal();

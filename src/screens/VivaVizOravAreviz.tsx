@@ -64,7 +64,7 @@ export function VivaVizOravAreviz({ navigation }: Props) {
   }, [navigation]);
 
   const controller = useRef<WebView>(null);
-  const isCovered = useInertWhileCovered(controller);
+  const { isCovered, onPageLoaded } = useInertWhileCovered(controller);
   const keyboardHeight = useKeyboardHeight();
   // Each renderer the system kills takes its view with it: the view cannot be used again, so a new
   // one is made, which starts at the home page.
@@ -119,6 +119,7 @@ export function VivaVizOravAreviz({ navigation }: Props) {
         onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
         onOpenWindow={onOpenWindow}
         onRenderProcessGone={onRenderProcessGone}
+        onLoadEnd={onPageLoaded}
         onError={keepPlatformErrorPage}
       />
     </SafeAreaView>

@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useRef, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, type RefObject } from 'react';
 
 interface PageScripting {
   injectJavaScript(script: string): void;
@@ -7,17 +7,27 @@ interface PageScripting {
 
 // Runs in the portal's page. An inert document takes no focus, keys or clicks; the focused input
 // is let go as well, so the web view hides the soft keyboard and keys typed on a hardware one
-// reach nothing. Only the page being shown is inert: a new page would start without the flag.
+// reach nothing.
 function scriptSettingInert(inert: boolean): string {
   const letGoOfFocus = inert ? 'document.activeElement?.blur?.();\n' : '';
   return `document.documentElement.inert = ${inert};\n${letGoOfFocus}true;`;
 }
 
+interface CoveredPage {
+  /** Another entry (the offline alert) lies over the portal screen. */
+  isCovered: boolean;
+  /**
+   * For the web view's load-end event: a page that loads while the portal is covered (a script
+   * moved the page on, or a new view replaced a dead renderer) starts without the flag.
+   */
+  onPageLoaded: () => void;
+}
+
 /**
  * Makes the portal's page inert while another entry (the offline alert) covers the portal screen,
- * and usable again once the screen is on top; answers whether it is covered.
+ * and usable again once the screen is on top.
  */
-export function useInertWhileCovered(page: RefObject<PageScripting | null>): boolean {
+export function useInertWhileCovered(page: RefObject<PageScripting | null>): CoveredPage {
   const isCovered = !useIsFocused();
   const wasCovered = useRef(false);
 
@@ -30,5 +40,11 @@ export function useInertWhileCovered(page: RefObject<PageScripting | null>): boo
     page.current?.injectJavaScript(scriptSettingInert(isCovered));
   }, [page, isCovered]);
 
-  return isCovered;
+  const onPageLoaded = useCallback(() => {
+    if (wasCovered.current) {
+      page.current?.injectJavaScript(scriptSettingInert(true));
+    }
+  }, [page]);
+
+  return { isCovered, onPageLoaded };
 }

@@ -77,6 +77,13 @@ function createFakeWebView() {
       >[0]);
     },
 
+    /** The page has finished loading, as the library reports it to onLoadEnd. */
+    loadEnd(): void {
+      mountedProps().onLoadEnd?.({ nativeEvent: { url: currentUrl } } as Parameters<
+        NonNullable<WebViewProps['onLoadEnd']>
+      >[0]);
+    },
+
     /** The system kills the view's renderer process, as Android reports it to the library. */
     renderProcessGone(didCrash = false): void {
       mountedProps().onRenderProcessGone?.({ nativeEvent: { didCrash } } as Parameters<
