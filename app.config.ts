@@ -4,10 +4,11 @@ import 'tsx/cjs';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { previewAppPath, previewVariant, readBuildConstants } from './buildConstants';
 import { androidPackage, appName, blockedPermissions, permissions } from './config/android';
 import { appVersion } from './config/appVersion';
+import { readBuildConstants } from './config/buildConstants';
 import { deriveColorScheme } from './config/colorScheme';
+import { previewAppPath, previewVariant } from './config/previewVariant';
 import packageJson from './package.json';
 import { withEnglishOnlyLocale } from './plugins/withEnglishOnlyLocale';
 import { withLeftToRightOnly } from './plugins/withLeftToRightOnly';

@@ -16,10 +16,10 @@ import {
   listenOnLoopback,
   type LoopbackHost,
 } from '../src/testing/loopbackListeners';
+import { probeTimeoutMs as timeoutMs } from '../src/testing/timings';
 
 const runs = 1000;
 const warmUpRuns = 100;
-const timeoutMs = 10_000;
 
 type Behaviour = 'accept' | 'refuse' | 'drop';
 

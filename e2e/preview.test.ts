@@ -6,9 +6,15 @@ import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 
 import { allowLoopbackOnly, launchChromium } from './chromium';
 import { startPreview, type RunningPreview } from './previewFixture';
+import { splashHoldMs } from '../src/testing/timings';
 
-const screenshotDir = resolve(__dirname, '../docs/screenshots');
-const splashHoldMs = 3_000;
+// A test run keeps its screenshots out of the tracked tree; `npm run screenshots` points this at
+// docs/screenshots/ to refresh the README's pictures.
+const screenshotDir = resolve(
+  __dirname,
+  '..',
+  process.env.SCREENSHOT_DIR ?? 'test-results/screenshots',
+);
 // The check plus the hold, with room for a slow machine.
 const startUpTimeoutMs = 20_000;
 

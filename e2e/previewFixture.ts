@@ -3,7 +3,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import type { PreviewPorts } from '../buildConstants';
+import type { PreviewPorts } from '../config/previewVariant';
 import { buildPreviewWeb } from '../preview/buildWeb';
 import { startPreviewServer, type PreviewServer } from '../preview/server';
 

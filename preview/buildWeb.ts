@@ -1,7 +1,7 @@
 import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
 
-import { previewVariant, type PreviewPorts } from '../buildConstants';
+import { previewVariant, type PreviewPorts } from '../config/previewVariant';
 
 const projectDir = resolve(__dirname, '..');
 

@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 
-import { readPreviewPorts } from '../buildConstants';
+import { readPreviewPorts } from '../config/previewVariant';
 import { buildPreviewWeb } from './buildWeb';
 import { startPreviewServer } from './server';
 

@@ -2,7 +2,7 @@ import { createServer, type RequestListener, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import sirv from 'sirv';
 
-import { previewAppPath } from '../buildConstants';
+import { previewAppPath } from '../config/previewVariant';
 
 interface PreviewServerSettings {
   /** The web build of the app (the output of `expo export --platform web`). */

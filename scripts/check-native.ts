@@ -16,7 +16,7 @@ import { join } from 'node:path';
 
 import { AndroidConfig, XML } from 'expo/config-plugins';
 
-import { readBuildConstants } from '../buildConstants';
+import { readBuildConstants } from '../config/buildConstants';
 import { androidPackage, appName, blockedPermissions, permissions } from '../config/android';
 import { appVersion } from '../config/appVersion';
 import packageJson from '../package.json';

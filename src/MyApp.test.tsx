@@ -3,6 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { MyApp } from './MyApp';
 import { fakeNetwork, type ReachabilityMap } from './testing/fakeNetwork';
 import { advance } from './testing/startApp';
+import { probeTimeoutMs, splashHoldMs } from './testing/timings';
 
 function shows(page: 'splash' | 'portal' | 'no internet'): void {
   const isShown = {
@@ -40,7 +41,7 @@ describe('start-up', () => {
     // At its own size: the densities of the asset give the size, no style overrides it.
     expect(logo.props.style).toBeUndefined();
 
-    await advance(2_999);
+    await advance(splashHoldMs - 1);
     shows('splash');
     await advance(1);
     shows('portal');
@@ -51,13 +52,13 @@ describe('start-up', () => {
     [string, Parameters<typeof fakeNetwork.setReachability>[0], 'portal' | 'no internet', number]
   >([
     ['every resolver refuses', 'refuse', 'no internet', 0],
-    ['every attempt times out (Wi-Fi without internet)', 'drop', 'no internet', 10_000],
+    ['every attempt times out (Wi-Fi without internet)', 'drop', 'no internet', probeTimeoutMs],
     ['only an IPv4 resolver answers, late', onlyIPv4Works, 'portal', 400],
   ])('%s: the hold starts when the check is over', async (_case, reachability, target, checkMs) => {
     fakeNetwork.setReachability(reachability);
     render(<MyApp />);
 
-    await advance(checkMs + 2_999);
+    await advance(checkMs + splashHoldMs - 1);
     shows('splash');
     await advance(1);
     shows(target);
@@ -67,7 +68,7 @@ describe('start-up', () => {
     fakeNetwork.setKind('none');
     render(<MyApp />);
 
-    await advance(2_999);
+    await advance(splashHoldMs - 1);
     shows('splash');
     await advance(1);
     shows('no internet');
@@ -96,7 +97,7 @@ describe('start-up', () => {
       fakeNetwork.setReachability(reachability);
       render(<MyApp />);
 
-      await advance(3_000);
+      await advance(splashHoldMs);
       shows(target);
       expect(fakeNetwork.sockets.length).toBeGreaterThan(0);
     },
@@ -105,7 +106,7 @@ describe('start-up', () => {
   it('opens the portal at once when Wi-Fi without internet gives way to mobile data', async () => {
     fakeNetwork.setReachability('drop');
     render(<MyApp />);
-    await advance(13_000);
+    await advance(probeTimeoutMs + splashHoldMs);
     shows('no internet');
 
     fakeNetwork.setReachability('accept');

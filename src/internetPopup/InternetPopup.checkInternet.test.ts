@@ -1,6 +1,7 @@
 import type { NetInfoStateType } from '@react-native-community/netinfo';
 
 import { fakeNetwork } from '../testing/fakeNetwork';
+import { probeTimeoutMs } from '../testing/timings';
 import { InternetPopup } from './InternetPopup';
 
 describe('InternetPopup', () => {
@@ -41,7 +42,7 @@ describe('InternetPopup', () => {
             fakeNetwork.setReachability(reachability);
             const verdict = InternetPopup.instance.checkInternet();
             // An unanswered query is given up after the probe's own ten seconds.
-            await jest.advanceTimersByTimeAsync(10_000);
+            await jest.advanceTimersByTimeAsync(probeTimeoutMs);
             await jest.advanceTimersByTimeAsync(1);
             expect(await verdict).toBe(reachability === 'accept');
           }

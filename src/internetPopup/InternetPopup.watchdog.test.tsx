@@ -15,15 +15,13 @@ import { fakeNetwork } from '../testing/fakeNetwork';
 import { fakeWebView } from '../testing/fakeWebView';
 import { forgetInternetPopup } from '../testing/freshInternetPopup';
 import { advance, startOnNoInternetScreen, startOnPortal } from '../testing/startApp';
+import { probeTimeoutMs, splashHoldMs } from '../testing/timings';
 import { InternetPopup } from './InternetPopup';
 
 interface RenderedNode {
   type: unknown;
   props: { style?: StyleProp<ViewStyle> };
 }
-
-const probeTimeoutMs = 10_000;
-const splashHoldMs = 3_000;
 
 // A timer set for "now" while the clock is being advanced only fires once the clock moves on.
 async function settle(): Promise<void> {

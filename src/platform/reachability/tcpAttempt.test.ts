@@ -9,8 +9,8 @@ import {
 } from '../../testing/loopbackListeners';
 import { anyAttemptSucceeds } from './firstSuccess';
 import { tcpAttempt, type ConnectionOptions, type CreateConnection } from './tcpAttempt';
+import { probeTimeoutMs as timeoutMs } from '../../testing/timings';
 
-const timeoutMs = 10_000;
 const itWithIPv6 = hasIPv6Loopback ? it : it.skip;
 
 /** Node's own client sockets behind the probe's seam, each one kept for inspection. */

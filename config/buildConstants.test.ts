@@ -1,4 +1,5 @@
 import { readBuildConstants } from './buildConstants';
+import { probeTimeoutMs } from '../src/testing/timings';
 
 describe('readBuildConstants', () => {
   it('keeps the phone build on the public resolvers at port 53', () => {
@@ -24,7 +25,7 @@ describe('readBuildConstants', () => {
       portalHomeUrl: 'http://127.0.0.1:18080/',
       resolverAddresses: ['127.0.0.1', '::1', '127.0.0.1', '::1', '127.0.0.1', '::1'],
       probePort: 18053,
-      probeAttemptTimeoutMs: 10_000,
+      probeAttemptTimeoutMs: probeTimeoutMs,
     });
   });
 

@@ -1,52 +1,8 @@
 import { isIPv4, isIPv6 } from 'node:net';
 
-export interface BuildConstants {
-  portalHomeUrl: string;
-  blockedNavigationPrefix: string;
-  resolverAddresses: readonly string[];
-  probePort: number;
-  probeAttemptTimeoutMs: number;
-  splashHoldMs: number;
-}
+import type { BuildConstants, Environment } from './buildConstants';
 
-type Environment = Readonly<Record<string, string | undefined>>;
-
-// Cloudflare, Google and Quad9: each service's IPv4 resolver, then its IPv6 one.
-const publicResolverAddresses = [
-  '1.1.1.1',
-  '2606:4700:4700::1111',
-  '8.8.8.8',
-  '2001:4860:4860::8888',
-  '9.9.9.9',
-  '2620:fe::fe',
-];
-
-// Everything but the portal's address, which each variant brings.
-const fixedConstants: Omit<BuildConstants, 'portalHomeUrl'> = {
-  blockedNavigationPrefix: 'https://www.youtube.com/',
-  resolverAddresses: publicResolverAddresses,
-  probePort: 53,
-  probeAttemptTimeoutMs: 10_000,
-  splashHoldMs: 3_000,
-};
-
-/** The variant that jest builds: the app as on the phone, but with a portal that exists nowhere. */
-export const testVariant = 'test';
-// A documentation-range address: nothing answers there, and the tests fake the web view anyway.
-const testPortalHomeUrl = 'http://192.0.2.1/';
-
-/** The variant that `npm run preview` builds: the app in a browser, beside a demo portal. */
-export const previewVariant = 'preview';
-/** Where the preview serves the app; the root of its origin belongs to the demo portal. */
-export const previewAppPath = '/app';
-const defaultPreviewPort = 19080;
-const defaultPreviewProbePort = 19053;
-
-// The preview's stand-ins for the resolvers: listeners of the preview server on both loopback
-// addresses, in the same IPv4/IPv6 order, so the probe goes to nothing but this machine.
-const loopbackResolverAddresses = ['127.0.0.1', '::1', '127.0.0.1', '::1', '127.0.0.1', '::1'];
-
-function fail(setting: string, form: string, value: unknown): never {
+export function fail(setting: string, form: string, value: unknown): never {
   throw new Error(`${setting} must be ${form}; got ${JSON.stringify(value)}`);
 }
 
@@ -149,7 +105,7 @@ function checkPortalHomeUrl(value: string): void {
 
 // A build for the phone has no portal address of its own to fall back on: one that never reaches
 // the portal would still look like a successful build.
-function readPortalHomeUrl(env: Environment): string {
+export function readPortalHomeUrl(env: Environment): string {
   const value = env.PORTAL_HOME_URL;
   // CI systems hand an unset secret on as an empty variable.
   if (value === undefined || value === '') {
@@ -178,7 +134,7 @@ function checkResolverAddresses(addresses: readonly string[]): void {
   }
 }
 
-function isPort(value: number): boolean {
+export function isPort(value: number): boolean {
   return Number.isInteger(value) && value >= 1 && value <= 65535;
 }
 
@@ -188,58 +144,10 @@ function checkProbePort(value: number): void {
   }
 }
 
-function checkBuildConstants(constants: BuildConstants): BuildConstants {
+export function checkBuildConstants(constants: BuildConstants): BuildConstants {
   checkPortalHomeUrl(constants.portalHomeUrl);
   checkBlockedNavigationPrefix(constants.blockedNavigationPrefix);
   checkResolverAddresses(constants.resolverAddresses);
   checkProbePort(constants.probePort);
   return constants;
-}
-
-function readPort(env: Environment, name: string, fallback: number): number {
-  const text = env[name];
-  if (text === undefined) {
-    return fallback;
-  }
-  const port = /^\d+$/.test(text) ? Number(text) : NaN;
-  if (!isPort(port)) {
-    fail(name, 'a TCP port from 1 to 65535', text);
-  }
-  return port;
-}
-
-export interface PreviewPorts {
-  /** The preview server's port: the app and the demo portal. */
-  port: number;
-  /** The port of the preview server's stand-ins for the resolvers. */
-  probePort: number;
-}
-
-export function readPreviewPorts(env: Environment): PreviewPorts {
-  return {
-    port: readPort(env, 'PREVIEW_PORT', defaultPreviewPort),
-    probePort: readPort(env, 'PREVIEW_PROBE_PORT', defaultPreviewProbePort),
-  };
-}
-
-function previewConstants(env: Environment): BuildConstants {
-  const { port, probePort } = readPreviewPorts(env);
-  return {
-    ...fixedConstants,
-    // Through URL, so that port 80 is written the way the portal check expects: not at all.
-    portalHomeUrl: new URL(`http://127.0.0.1:${port}/`).href,
-    resolverAddresses: loopbackResolverAddresses,
-    probePort,
-  };
-}
-
-export function readBuildConstants(env: Environment): BuildConstants {
-  switch (env.APP_VARIANT) {
-    case previewVariant:
-      return checkBuildConstants(previewConstants(env));
-    case testVariant:
-      return checkBuildConstants({ ...fixedConstants, portalHomeUrl: testPortalHomeUrl });
-    default:
-      return checkBuildConstants({ ...fixedConstants, portalHomeUrl: readPortalHomeUrl(env) });
-  }
 }

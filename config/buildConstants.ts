@@ -1,0 +1,48 @@
+import { checkBuildConstants, readPortalHomeUrl } from './checkBuildConstants';
+import { previewConstants, previewVariant } from './previewVariant';
+
+export interface BuildConstants {
+  portalHomeUrl: string;
+  blockedNavigationPrefix: string;
+  resolverAddresses: readonly string[];
+  probePort: number;
+  probeAttemptTimeoutMs: number;
+  splashHoldMs: number;
+}
+
+export type Environment = Readonly<Record<string, string | undefined>>;
+
+// Cloudflare, Google and Quad9: each service's IPv4 resolver, then its IPv6 one.
+const publicResolverAddresses = [
+  '1.1.1.1',
+  '2606:4700:4700::1111',
+  '8.8.8.8',
+  '2001:4860:4860::8888',
+  '9.9.9.9',
+  '2620:fe::fe',
+];
+
+// Everything but the portal's address, which each variant brings.
+const fixedConstants: Omit<BuildConstants, 'portalHomeUrl'> = {
+  blockedNavigationPrefix: 'https://www.youtube.com/',
+  resolverAddresses: publicResolverAddresses,
+  probePort: 53,
+  probeAttemptTimeoutMs: 10_000,
+  splashHoldMs: 3_000,
+};
+
+/** The variant that jest builds: the app as on the phone, but with a portal that exists nowhere. */
+export const testVariant = 'test';
+// A documentation-range address: nothing answers there, and the tests fake the web view anyway.
+const testPortalHomeUrl = 'http://192.0.2.1/';
+
+export function readBuildConstants(env: Environment): BuildConstants {
+  switch (env.APP_VARIANT) {
+    case previewVariant:
+      return checkBuildConstants({ ...fixedConstants, ...previewConstants(env) });
+    case testVariant:
+      return checkBuildConstants({ ...fixedConstants, portalHomeUrl: testPortalHomeUrl });
+    default:
+      return checkBuildConstants({ ...fixedConstants, portalHomeUrl: readPortalHomeUrl(env) });
+  }
+}

@@ -1,0 +1,29 @@
+// Packages that reach jest as source the test environment cannot run as it stands: each is
+// compiled by babel like the app's own code, everything else in node_modules is used as shipped.
+const compiledPackages = [
+  // React Native and every react-native-* library ship Flow or untranspiled JSX.
+  'react-native',
+  '@react-native',
+  // NetInfo, like the other community modules, ships untranspiled source.
+  '@react-native-community',
+  // expo and every expo-* module, and @expo/vector-icons: TypeScript and ES modules.
+  'expo',
+  '@expo',
+  // react-navigation 7 ships ES modules only.
+  '@react-navigation',
+  // ES modules only; the app config derives the colour scheme with it, and jest loads that config.
+  '@material/material-color-utilities',
+];
+
+/** @type {import('jest').Config} */
+module.exports = {
+  preset: 'jest-expo/android',
+  setupFilesAfterEnv: ['<rootDir>/src/testing/setup.ts'],
+  transformIgnorePatterns: [
+    `/node_modules/(?!(${compiledPackages.join('|')}))`,
+    // React Native's babel preset runs inside babel; compiling it with itself goes in circles.
+    '/node_modules/@react-native/babel-preset/',
+  ],
+  // The end-to-end tests run in a browser, under node's own test runner.
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/'],
+};
