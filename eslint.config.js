@@ -6,7 +6,8 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
-    ignores: ['node_modules/*', 'android/*', 'dist/*', '.expo/*'],
+    // eslint-config-expo lints every `*.web.*` file at the root, the web type check's JSON too.
+    ignores: ['node_modules/*', 'android/*', 'dist/*', '.expo/*', 'tsconfig.web.json'],
   },
   {
     // The TypeScript plugin is only loaded for TypeScript files.
