@@ -112,7 +112,7 @@ function watchPage(frame: HTMLIFrameElement, handlers: () => PageHandlers): void
  * starts, downloads the server alone announces, and anything in a frame of another origin pass
  * unseen.
  */
-export function WebView({
+export function FrameWebView({
   ref,
   source,
   style,
