@@ -1,11 +1,10 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { portalHomeUrl } from '../config';
 import { InternetPopup } from '../internetPopup/InternetPopup';
-import type { RootStackParamList } from '../navigation/RootStackParamList';
+import type { RootStackScreenProps } from '../navigation/RootStackScreenProps';
 import {
   WebView,
   type ShouldStartLoadRequest,
@@ -54,7 +53,7 @@ function keepPlatformErrorPage(event: WebViewErrorEvent): void {
   event.preventDefault();
 }
 
-type Props = NativeStackScreenProps<RootStackParamList, 'VivaVizOravAreviz'>;
+type Props = RootStackScreenProps<'VivaVizOravAreviz'>;
 
 export function VivaVizOravAreviz({ navigation }: Props) {
   // The watchdog guards the portal from the screen's first effect on. React has created the
