@@ -2,11 +2,42 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 
+/** Forbids a platform library and its subpaths, pointing to the adapter that wraps it. */
+function seam(library, adapter) {
+  return {
+    group: [library, `${library}/*`],
+    message: `Use the adapter in ${adapter}/ instead.`,
+  };
+}
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
-    ignores: ['node_modules/*', 'android/*', 'dist/*', '.expo/*'],
+    // eslint-config-expo lints every `*.web.*` file at the root, the web type check's JSON too.
+    ignores: ['node_modules/*', 'android/*', 'dist/*', '.expo/*', 'tsconfig.web.json'],
+  },
+  {
+    rules: {
+      'import/no-cycle': 'error',
+    },
+  },
+  {
+    // The platform's libraries are reached only through their adapters in src/platform/. The
+    // fakes that stand in for those libraries under jest speak the libraries' own types.
+    ignores: ['src/platform/**', '__mocks__/**', 'src/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            seam('react-native-webview', 'src/platform/webView'),
+            seam('@react-native-community/netinfo', 'src/platform/connectivity'),
+            seam('react-native-tcp-socket', 'src/platform/reachability'),
+          ],
+        },
+      ],
+    },
   },
   {
     // The TypeScript plugin is only loaded for TypeScript files.

@@ -4,7 +4,7 @@ import { EventEmitter } from 'node:events';
 import { createConnection as netCreateConnection } from 'node:net';
 import { performance } from 'node:perf_hooks';
 
-import { anyAttemptSucceeds } from '../src/platform/reachability/firstSuccess';
+import { anyAttemptSucceeds } from '../src/platform/reachability/anyAttemptSucceeds';
 import {
   tcpAttempt,
   type ConnectionOptions,

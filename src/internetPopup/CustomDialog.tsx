@@ -1,15 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type {
-  NativeStackNavigationOptions,
-  NativeStackScreenProps,
-} from '@react-navigation/native-stack';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useEffect, useMemo } from 'react';
 import { AccessibilityInfo, ScrollView, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import type { RootStackParamList } from '../navigation/RootStackParamList';
+import type { RootStackScreenProps } from '../navigation/RootStackScreenProps';
+import type { offlineAlertRouteName } from './offlineAlertRoute';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'OfflineAlert'>;
+type Props = RootStackScreenProps<typeof offlineAlertRouteName>;
 
 const title = 'No Internet Connection Found!';
 const message = 'Please enable your internet';

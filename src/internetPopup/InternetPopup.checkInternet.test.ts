@@ -1,6 +1,4 @@
-import type { NetInfoStateType } from '@react-native-community/netinfo';
-
-import { fakeNetwork } from '../testing/fakeNetwork';
+import { fakeNetwork, type NetInfoTypeName } from '../testing/fakeNetwork';
 import { probeTimeoutMs } from '../testing/timings';
 import { InternetPopup } from './InternetPopup';
 
@@ -19,7 +17,7 @@ describe('InternetPopup', () => {
       expect(fakeNetwork.sockets).toEqual([]);
     });
 
-    it.each<`${NetInfoStateType}`>(['wifi', 'cellular', 'ethernet', 'bluetooth', 'vpn', 'other'])(
+    it.each<NetInfoTypeName>(['wifi', 'cellular', 'ethernet', 'bluetooth', 'vpn', 'other'])(
       'lets the probe decide on %s',
       async (type) => {
         fakeNetwork.setKind(type);

@@ -10,10 +10,10 @@ import {
 } from 'react-native';
 
 import { MyApp } from '../MyApp';
-import { installFakeAppState } from '../testing/fakeAppState';
 import { fakeNetwork } from '../testing/fakeNetwork';
 import { fakeWebView } from '../testing/fakeWebView';
-import { forgetInternetPopup } from '../testing/freshInternetPopup';
+import { forgetInternetPopup } from '../testing/forgetInternetPopup';
+import { installFakeAppState } from '../testing/installFakeAppState';
 import { advance, startOnNoInternetScreen, startOnPortal } from '../testing/startApp';
 import { probeTimeoutMs, splashHoldMs } from '../testing/timings';
 import { InternetPopup } from './InternetPopup';

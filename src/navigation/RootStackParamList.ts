@@ -1,8 +1,8 @@
-import type { OfflineAlertParams } from '../internetPopup/offlineAlertRoute';
+import type { OfflineAlertParams, offlineAlertRouteName } from '../internetPopup/offlineAlertRoute';
 
 export type RootStackParamList = {
   SplashScreen: undefined;
   NoInternetScreen: undefined;
   VivaVizOravAreviz: undefined;
-  OfflineAlert: OfflineAlertParams;
+  [offlineAlertRouteName]: OfflineAlertParams;
 };

@@ -1,13 +1,12 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { InternetPopup } from '../internetPopup/InternetPopup';
-import type { RootStackParamList } from '../navigation/RootStackParamList';
+import type { RootStackScreenProps } from '../navigation/RootStackScreenProps';
 import type { ConnectivityKind } from '../platform/connectivity';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'NoInternetScreen'>;
+type Props = RootStackScreenProps<'NoInternetScreen'>;
 
 // A reported network is enough to move on; the portal's watchdog judges real reachability.
 const kindsThatOpenThePortal: ReadonlySet<ConnectivityKind> = new Set([

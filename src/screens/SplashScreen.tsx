@@ -1,12 +1,11 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { splashBackgroundColor, splashHoldMs } from '../config';
 import { InternetPopup } from '../internetPopup/InternetPopup';
-import type { RootStackParamList } from '../navigation/RootStackParamList';
+import type { RootStackScreenProps } from '../navigation/RootStackScreenProps';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'SplashScreen'>;
+type Props = RootStackScreenProps<'SplashScreen'>;
 
 export function SplashScreen({ navigation }: Props) {
   useEffect(() => {

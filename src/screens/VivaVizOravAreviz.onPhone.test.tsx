@@ -6,7 +6,7 @@ import { blockedNavigationPrefix, portalHomeUrl } from '../config';
 import { InternetPopup } from '../internetPopup/InternetPopup';
 import { fakeNetwork } from '../testing/fakeNetwork';
 import { fakeWebView } from '../testing/fakeWebView';
-import { forgetInternetPopup } from '../testing/freshInternetPopup';
+import { forgetInternetPopup } from '../testing/forgetInternetPopup';
 import { advance, startOnPortal } from '../testing/startApp';
 
 beforeEach(() => {

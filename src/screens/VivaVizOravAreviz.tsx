@@ -1,17 +1,17 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import type {
-  ShouldStartLoadRequest,
-  WebViewErrorEvent,
-  WebViewOpenWindowEvent,
-} from 'react-native-webview/lib/WebViewTypes';
 
 import { portalHomeUrl } from '../config';
 import { InternetPopup } from '../internetPopup/InternetPopup';
-import type { RootStackParamList } from '../navigation/RootStackParamList';
-import { WebView } from '../platform/webView';
+import type { RootStackScreenProps } from '../navigation/RootStackScreenProps';
+import {
+  WebView,
+  type ShouldStartLoadRequest,
+  type WebViewErrorEvent,
+  type WebViewHandle,
+  type WebViewOpenWindowEvent,
+} from '../platform/webView';
 import { allowedUrlAction } from './allowedUrlAction';
 import { navigationRule } from './navigationRule';
 import { openInPhoneApp } from './openInPhoneApp';
@@ -53,7 +53,7 @@ function keepPlatformErrorPage(event: WebViewErrorEvent): void {
   event.preventDefault();
 }
 
-type Props = NativeStackScreenProps<RootStackParamList, 'VivaVizOravAreviz'>;
+type Props = RootStackScreenProps<'VivaVizOravAreviz'>;
 
 export function VivaVizOravAreviz({ navigation }: Props) {
   // The watchdog guards the portal from the screen's first effect on. React has created the
@@ -63,7 +63,7 @@ export function VivaVizOravAreviz({ navigation }: Props) {
     InternetPopup.instance.initialize({ navigation, screenSize: () => Dimensions.get('window') });
   }, [navigation]);
 
-  const controller = useRef<WebView>(null);
+  const controller = useRef<WebViewHandle>(null);
   const { isCovered, onPageLoaded } = useInertWhileCovered(controller);
   const keyboardHeight = useKeyboardHeight();
   // Each renderer the system kills takes its view with it: the view cannot be used again, so a new

@@ -1,9 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, type RefObject } from 'react';
 
-interface PageScripting {
-  injectJavaScript(script: string): void;
-}
+import type { WebViewHandle } from '../platform/webView';
 
 // Runs in the portal's page. An inert document takes no focus, keys or clicks; the focused input
 // is let go as well, so the web view hides the soft keyboard and keys typed on a hardware one
@@ -27,7 +25,7 @@ interface CoveredPage {
  * Makes the portal's page inert while another entry (the offline alert) covers the portal screen,
  * and usable again once the screen is on top.
  */
-export function useInertWhileCovered(page: RefObject<PageScripting | null>): CoveredPage {
+export function useInertWhileCovered(page: RefObject<WebViewHandle | null>): CoveredPage {
   const isCovered = !useIsFocused();
   const wasCovered = useRef(false);
 

@@ -4,6 +4,9 @@ import type {
   NetInfoStateType,
 } from '@react-native-community/netinfo';
 
+/** A kind of network as NetInfo names it, as tests switch the phone between them. */
+export type NetInfoTypeName = `${NetInfoStateType}`;
+
 /** How a host answers a connection attempt: drop never answers, so only a time-out ends it. */
 export type ReachabilityOutcome = 'accept' | 'refuse' | 'drop';
 
@@ -81,7 +84,7 @@ function createFakeNetwork() {
     sockets,
 
     /** Switches the phone to another kind of network; NetInfo listeners hear it at once. */
-    setKind(type: NetInfoStateType | `${NetInfoStateType}`): void {
+    setKind(type: NetInfoStateType | NetInfoTypeName): void {
       state = stateOf(type as NetInfoStateType);
       notify();
     },

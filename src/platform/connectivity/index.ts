@@ -1,16 +1,9 @@
 import NetInfo from '@react-native-community/netinfo';
 
 import { kindOf } from './kindOf';
+import type { Connectivity, ConnectivityKind } from './types';
 
-export type ConnectivityKind =
-  'none' | 'mobile' | 'wifi' | 'ethernet' | 'bluetooth' | 'vpn' | 'other';
-
-export interface Connectivity {
-  /** The kind of connection the phone is on right now. */
-  currentKind(): Promise<ConnectivityKind>;
-  /** Calls `listener` each time the kind of connection changes; returns the cancel function. */
-  onKindChange(listener: (kind: ConnectivityKind) => void): () => void;
-}
+export type * from './types';
 
 // NetInfo would otherwise send its own HTTP reachability requests to a third-party host.
 NetInfo.configure({ reachabilityShouldRun: () => false });

@@ -1,6 +1,6 @@
 import { NetInfoStateType, type NetInfoState } from '@react-native-community/netinfo';
 
-import type { ConnectivityKind } from '.';
+import type { ConnectivityKind } from './types';
 
 const kindOfNetInfoType: Record<NetInfoStateType, ConnectivityKind> = {
   [NetInfoStateType.none]: 'none',

@@ -1,6 +1,6 @@
 import type { NetInfoState } from '@react-native-community/netinfo';
 
-import type { ConnectivityKind } from '.';
+import type { ConnectivityKind } from './types';
 
 /**
  * A desktop browser tells only whether it is online, never over what kind of network: NetInfo's

@@ -1,4 +1,4 @@
-import { anyAttemptSucceeds } from './firstSuccess';
+import { anyAttemptSucceeds } from './anyAttemptSucceeds';
 import { httpAttempt, type Fetch } from './httpAttempt';
 
 // The browser's own fetch against real loopback listeners runs in the e2e suite; here a stand-in

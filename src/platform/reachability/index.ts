@@ -1,6 +1,6 @@
 import { resolverAddresses } from '../../config';
+import { anyAttemptSucceeds } from './anyAttemptSucceeds';
 import { attempt } from './attempt';
-import { anyAttemptSucceeds } from './firstSuccess';
 
 /** True when at least one public DNS resolver can be reached; never rejects. */
 export function probeReachability(): Promise<boolean> {

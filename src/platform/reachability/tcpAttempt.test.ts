@@ -7,7 +7,7 @@ import {
   listenOnLoopback,
   type LoopbackListener,
 } from '../../testing/loopbackListeners';
-import { anyAttemptSucceeds } from './firstSuccess';
+import { anyAttemptSucceeds } from './anyAttemptSucceeds';
 import { tcpAttempt, type ConnectionOptions, type CreateConnection } from './tcpAttempt';
 import { probeTimeoutMs as timeoutMs } from '../../testing/timings';
 

@@ -1,4 +1,4 @@
-import type { Attempt } from './firstSuccess';
+import type { Attempt } from './anyAttemptSucceeds';
 import { isIPv6Address } from './isIPv6Address';
 
 export interface ConnectionOptions {

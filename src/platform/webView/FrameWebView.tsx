@@ -1,17 +1,7 @@
-import { useCallback, useEffect, useImperativeHandle, useRef, type Ref } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type {
-  AndroidWebViewProps,
-  ShouldStartLoadRequest,
-  WebViewOpenWindowEvent,
-} from 'react-native-webview/lib/WebViewTypes';
 
-/** What the app calls on the web view through its ref; the same call the phone's view takes. */
-interface WebViewHandle {
-  injectJavaScript(script: string): void;
-}
-
-type WebViewProps = AndroidWebViewProps & { ref?: Ref<WebViewHandle> };
+import type { ShouldStartLoadRequest, WebViewOpenWindowEvent, WebViewProps } from './types';
 
 type PageWindow = Window & typeof globalThis;
 
@@ -122,7 +112,7 @@ function watchPage(frame: HTMLIFrameElement, handlers: () => PageHandlers): void
  * starts, downloads the server alone announces, and anything in a frame of another origin pass
  * unseen.
  */
-export function WebView({
+export function FrameWebView({
   ref,
   source,
   style,

@@ -1,2 +1,4 @@
+export type * from './types';
+
 // In the browser preview, an iframe plays the phone's web view.
-export { WebView } from './FrameWebView';
+export { FrameWebView as WebView } from './FrameWebView';

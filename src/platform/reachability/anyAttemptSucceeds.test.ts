@@ -1,4 +1,4 @@
-import { anyAttemptSucceeds } from './firstSuccess';
+import { anyAttemptSucceeds } from './anyAttemptSucceeds';
 
 const targets = ['a', 'b', 'c', 'd', 'e', 'f'];
 
