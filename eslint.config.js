@@ -20,6 +20,16 @@ module.exports = defineConfig([
   {
     rules: {
       'import/no-cycle': 'error',
+      // Libraries, then the project's modules further up, then those beside the file: each group
+      // alphabetical, with a blank line between groups.
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', ['internal', 'parent'], ['sibling', 'index']],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
     },
   },
   {

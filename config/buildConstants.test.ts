@@ -1,5 +1,6 @@
-import { readBuildConstants } from './buildConstants';
 import { probeTimeoutMs } from '../src/testing/timings';
+
+import { readBuildConstants } from './buildConstants';
 
 describe('readBuildConstants', () => {
   it('keeps the phone build on the public resolvers at port 53', () => {

@@ -1,5 +1,6 @@
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
+
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 
 const chromiumNames = ['chromium', 'chromium-browser'];

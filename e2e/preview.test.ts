@@ -2,11 +2,13 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+
 import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
+
+import { splashHoldMs } from '../src/testing/timings';
 
 import { allowLoopbackOnly, launchChromium } from './chromium';
 import { startPreview, type RunningPreview } from './previewFixture';
-import { splashHoldMs } from '../src/testing/timings';
 
 // A test run keeps its screenshots out of the tracked tree; `npm run screenshots` points this at
 // docs/screenshots/ to refresh the README's pictures.

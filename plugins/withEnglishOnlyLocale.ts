@@ -1,3 +1,6 @@
+import { mkdir, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+
 import {
   AndroidConfig,
   withAndroidManifest,
@@ -5,8 +8,6 @@ import {
   withDangerousMod,
 } from 'expo/config-plugins';
 import type { ConfigPlugin } from 'expo/config-plugins';
-import { mkdir, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
 
 type ManifestApplicationAttributes = AndroidConfig.Manifest.ManifestApplication['$'];
 

@@ -1,7 +1,8 @@
-import { AndroidConfig, withAndroidManifest, withDangerousMod } from 'expo/config-plugins';
-import type { ConfigPlugin } from 'expo/config-plugins';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
+
+import { AndroidConfig, withAndroidManifest, withDangerousMod } from 'expo/config-plugins';
+import type { ConfigPlugin } from 'expo/config-plugins';
 
 type ManifestApplicationAttributes = AndroidConfig.Manifest.ManifestApplication['$'];
 

@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 
 import { readPreviewPorts } from '../config/previewVariant';
+
 import { buildPreviewWeb } from './buildWeb';
 import { startPreviewServer } from './server';
 

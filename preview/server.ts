@@ -1,5 +1,6 @@
 import { createServer, type RequestListener, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+
 import sirv from 'sirv';
 
 import { previewAppPath } from '../config/previewVariant';

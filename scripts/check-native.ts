@@ -16,9 +16,9 @@ import { join } from 'node:path';
 
 import { AndroidConfig, XML } from 'expo/config-plugins';
 
-import { readBuildConstants } from '../config/buildConstants';
 import { androidPackage, appName, blockedPermissions, permissions } from '../config/android';
 import { appVersion } from '../config/appVersion';
+import { readBuildConstants } from '../config/buildConstants';
 import packageJson from '../package.json';
 import { keystoreVariables } from '../plugins/withReleaseSigning';
 

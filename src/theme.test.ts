@@ -8,6 +8,7 @@ import {
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import { seedColor } from '../config/colorScheme';
+
 import { theme } from './theme';
 
 // The roles the material scheme names as paper does; paper's others are blends of these.

@@ -5,6 +5,7 @@ import { AccessibilityInfo, ScrollView, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import type { RootStackScreenProps } from '../navigation/RootStackScreenProps';
+
 import type { offlineAlertRouteName } from './offlineAlertRoute';
 
 type Props = RootStackScreenProps<typeof offlineAlertRouteName>;

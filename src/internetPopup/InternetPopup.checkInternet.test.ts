@@ -1,5 +1,6 @@
 import { fakeNetwork, type NetInfoTypeName } from '../testing/fakeNetwork';
 import { probeTimeoutMs } from '../testing/timings';
+
 import { InternetPopup } from './InternetPopup';
 
 describe('InternetPopup', () => {

@@ -8,6 +8,7 @@ import * as fc from 'fast-check';
 import { probeAttemptTimeoutMs, resolverAddresses } from '../config';
 import { fakeNetwork, type ReachabilityOutcome } from '../testing/fakeNetwork';
 import { forgetInternetPopup } from '../testing/forgetInternetPopup';
+
 import { InternetPopup } from './InternetPopup';
 import { offlineAlertRouteName } from './offlineAlertRoute';
 import type { PortalNavigator } from './PortalContext';

@@ -9,6 +9,7 @@ import {
   type ConnectivityKind,
 } from '../platform/connectivity';
 import { probeReachability } from '../platform/reachability';
+
 import { Alerts } from './Alerts';
 import type { PortalContext, PortalNavigator } from './PortalContext';
 

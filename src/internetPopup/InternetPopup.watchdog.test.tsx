@@ -16,6 +16,7 @@ import { forgetInternetPopup } from '../testing/forgetInternetPopup';
 import { installFakeAppState } from '../testing/installFakeAppState';
 import { advance, startOnNoInternetScreen, startOnPortal } from '../testing/startApp';
 import { probeTimeoutMs, splashHoldMs } from '../testing/timings';
+
 import { InternetPopup } from './InternetPopup';
 
 interface RenderedNode {

@@ -12,6 +12,7 @@ import {
   type WebViewHandle,
   type WebViewOpenWindowEvent,
 } from '../platform/webView';
+
 import { allowedUrlAction } from './allowedUrlAction';
 import { navigationRule } from './navigationRule';
 import { openInPhoneApp } from './openInPhoneApp';

@@ -1,4 +1,5 @@
 import { blockedNavigationPrefix, portalHomeUrl } from '../config';
+
 import { navigationRule } from './navigationRule';
 
 describe('navigationRule', () => {

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { MyApp } from '../MyApp';
+
 import { fakeNetwork } from './fakeNetwork';
 import { splashHoldMs } from './timings';
 

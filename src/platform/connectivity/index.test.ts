@@ -1,6 +1,7 @@
 import NetInfo, { type NetInfoStateType } from '@react-native-community/netinfo';
 
 import { fakeNetwork } from '../../testing/fakeNetwork';
+
 import { createConnectivity, type Connectivity, type ConnectivityKind } from '.';
 
 describe('connectivity', () => {

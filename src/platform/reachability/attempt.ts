@@ -1,6 +1,7 @@
 import TcpSocket from 'react-native-tcp-socket';
 
 import { probeAttemptTimeoutMs, probePort } from '../../config';
+
 import { tcpAttempt } from './tcpAttempt';
 
 /** On the phone an attempt is a bare TCP connection. */

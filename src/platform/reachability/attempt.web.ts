@@ -1,4 +1,5 @@
 import { probeAttemptTimeoutMs, probePort } from '../../config';
+
 import { httpAttempt } from './httpAttempt';
 
 /** In a browser, which cannot open a bare TCP connection, an attempt is an HTTP request. */

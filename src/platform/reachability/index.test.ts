@@ -1,5 +1,6 @@
 import { probeAttemptTimeoutMs, resolverAddresses } from '../../config';
 import { fakeNetwork } from '../../testing/fakeNetwork';
+
 import { probeReachability } from '.';
 
 describe('probeReachability', () => {

@@ -1,4 +1,5 @@
 import { resolverAddresses } from '../../config';
+
 import { anyAttemptSucceeds } from './anyAttemptSucceeds';
 import { attempt } from './attempt';
 

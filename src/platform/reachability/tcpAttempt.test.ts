@@ -7,9 +7,10 @@ import {
   listenOnLoopback,
   type LoopbackListener,
 } from '../../testing/loopbackListeners';
+import { probeTimeoutMs as timeoutMs } from '../../testing/timings';
+
 import { anyAttemptSucceeds } from './anyAttemptSucceeds';
 import { tcpAttempt, type ConnectionOptions, type CreateConnection } from './tcpAttempt';
-import { probeTimeoutMs as timeoutMs } from '../../testing/timings';
 
 const itWithIPv6 = hasIPv6Loopback ? it : it.skip;
 
