@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { MyApp } from './MyApp';
 import { fakeNetwork, type ReachabilityMap } from './testing/fakeNetwork';
-import { advance } from './testing/startApp';
+import { advance, startEachTestAsNewProcess } from './testing/startApp';
 import { probeTimeoutMs, splashHoldMs } from './testing/timings';
 
 function shows(page: 'splash' | 'portal' | 'no internet'): void {
@@ -24,13 +24,7 @@ const onlyIPv4Works: ReachabilityMap = {
   '9.9.9.9': 'drop',
 };
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
+startEachTestAsNewProcess();
 
 describe('start-up', () => {
   it('shows the logo, then the portal once the check has passed and the hold is over', async () => {

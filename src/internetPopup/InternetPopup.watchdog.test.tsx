@@ -12,9 +12,13 @@ import {
 import { MyApp } from '../MyApp';
 import { fakeNetwork } from '../testing/fakeNetwork';
 import { fakeWebView } from '../testing/fakeWebView';
-import { forgetInternetPopup } from '../testing/forgetInternetPopup';
 import { installFakeAppState } from '../testing/installFakeAppState';
-import { advance, startOnNoInternetScreen, startOnPortal } from '../testing/startApp';
+import {
+  advance,
+  startEachTestAsNewProcess,
+  startOnNoInternetScreen,
+  startOnPortal,
+} from '../testing/startApp';
 import { probeTimeoutMs, splashHoldMs } from '../testing/timings';
 
 import { InternetPopup } from './InternetPopup';
@@ -55,15 +59,7 @@ function pressBack(): void {
   });
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  forgetInternetPopup();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+startEachTestAsNewProcess();
 
 describe('the watchdog over the portal', () => {
   it('shows nothing when the portal opens online', async () => {

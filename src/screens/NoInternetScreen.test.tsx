@@ -5,16 +5,9 @@ import { StyleSheet } from 'react-native';
 import { InternetPopup } from '../internetPopup/InternetPopup';
 import { fakeNetwork } from '../testing/fakeNetwork';
 import { fakeWebView } from '../testing/fakeWebView';
-import { startOnNoInternetScreen } from '../testing/startApp';
+import { startEachTestAsNewProcess, startOnNoInternetScreen } from '../testing/startApp';
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+startEachTestAsNewProcess();
 
 function portalIsShown(): boolean {
   return screen.queryByTestId('portal-web-view') !== null;

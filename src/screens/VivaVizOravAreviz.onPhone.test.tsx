@@ -6,18 +6,9 @@ import { blockedNavigationPrefix, portalHomeUrl } from '../config';
 import { InternetPopup } from '../internetPopup/InternetPopup';
 import { fakeNetwork } from '../testing/fakeNetwork';
 import { fakeWebView } from '../testing/fakeWebView';
-import { forgetInternetPopup } from '../testing/forgetInternetPopup';
-import { advance, startOnPortal } from '../testing/startApp';
+import { advance, startEachTestAsNewProcess, startOnPortal } from '../testing/startApp';
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  forgetInternetPopup();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+startEachTestAsNewProcess();
 
 type RenderedElement = ReturnType<typeof screen.getByTestId>;
 

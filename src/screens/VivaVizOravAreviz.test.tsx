@@ -3,18 +3,11 @@ import { BackHandler, DeviceEventEmitter, StyleSheet } from 'react-native';
 
 import * as config from '../config';
 import { fakeWebView } from '../testing/fakeWebView';
-import { startOnPortal } from '../testing/startApp';
+import { startEachTestAsNewProcess, startOnPortal } from '../testing/startApp';
 
 const { blockedNavigationPrefix, portalHomeUrl } = config;
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+startEachTestAsNewProcess();
 
 /** Runs the script the app injected against a stand-in page and tells where it sent the page. */
 function destinationOf(script: string): string | undefined {

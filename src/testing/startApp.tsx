@@ -3,7 +3,23 @@ import { act, render, screen } from '@testing-library/react-native';
 import { MyApp } from '../MyApp';
 
 import { fakeNetwork } from './fakeNetwork';
+import { forgetInternetPopup } from './forgetInternetPopup';
 import { splashHoldMs } from './timings';
+
+/**
+ * Runs each test of the file as a new start of the app: on fake time, with a new connectivity
+ * singleton, and with every spy put back afterwards.
+ */
+export function startEachTestAsNewProcess(): void {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    forgetInternetPopup();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+}
 
 /** Lets fake time pass, with the promises and renders that it sets off. */
 export async function advance(ms: number): Promise<void> {
