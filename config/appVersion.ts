@@ -1,4 +1,4 @@
-type Environment = Readonly<Record<string, string | undefined>>;
+import type { Environment } from './buildConstants';
 
 interface AppVersion {
   /** What the user sees: package.json's version. */

@@ -10,6 +10,7 @@ export interface BuildConstants {
   splashHoldMs: number;
 }
 
+/** The build's environment variables, as the app config reads them. */
 export type Environment = Readonly<Record<string, string | undefined>>;
 
 // Cloudflare, Google and Quad9: each service's IPv4 resolver, then its IPv6 one.

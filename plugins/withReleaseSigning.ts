@@ -1,7 +1,7 @@
 import { withAppBuildGradle } from 'expo/config-plugins';
 import type { ConfigPlugin } from 'expo/config-plugins';
 
-type Environment = Readonly<Record<string, string | undefined>>;
+import type { Environment } from '../config/buildConstants';
 
 /** Where a builder hands Gradle the release keystore; only the names ever enter the project. */
 export const keystoreVariables = {
