@@ -72,21 +72,25 @@ describe('NoInternetScreen', () => {
     expect(replace).toHaveBeenCalledTimes(1);
   });
 
-  it('cancels its subscription when it goes', async () => {
+  it('cancels its subscriptions when it goes', async () => {
     const { connectivity } = InternetPopup.instance;
-    const subscribe = connectivity.onKindChange.bind(connectivity);
     const cancels: jest.Mock[] = [];
-    jest.spyOn(connectivity, 'onKindChange').mockImplementation((listener) => {
-      const cancel = jest.fn(subscribe(listener));
-      cancels.push(cancel);
-      return cancel;
-    });
+    for (const method of ['onKindChange', 'onInternetValidated'] as const) {
+      const subscribe = connectivity[method].bind(connectivity) as (
+        listener: () => void,
+      ) => () => void;
+      jest.spyOn(connectivity, method).mockImplementation((listener) => {
+        const cancel = jest.fn(subscribe(listener as () => void));
+        cancels.push(cancel);
+        return cancel;
+      });
+    }
     await startOnNoInternetScreen();
-    expect(cancels).toHaveLength(1);
-    expect(fakeNetwork.listenerCount()).toBe(1);
+    expect(cancels).toHaveLength(2);
+    expect(fakeNetwork.listenerCount()).toBe(2);
 
     act(() => fakeNetwork.setKind('wifi'));
-    expect(cancels[0]).toHaveBeenCalledTimes(1);
+    cancels.slice(0, 2).forEach((cancel) => expect(cancel).toHaveBeenCalledTimes(1));
     // Whatever subscribes later (the portal may), nothing the screen left behind still listens.
     const uncancelled = cancels.filter((cancel) => cancel.mock.calls.length === 0);
     expect(fakeNetwork.listenerCount()).toBe(uncancelled.length);
