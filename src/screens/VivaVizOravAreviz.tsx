@@ -78,7 +78,8 @@ export function VivaVizOravAreviz({ navigation }: Props) {
 
   // The library would lay its own "Error loading page" panel over the view; the app leaves the
   // page to whatever the system web view itself shows, and loads it again later. Only the main
-  // frame's loads come here: the page's images, scripts and frames go to onLoadSubResourceError.
+  // frame's failed loads come here: Android reports those of a page's images, scripts and frames
+  // to onLoadSubResourceError (certificate errors) or not at all.
   const onError = useCallback(
     (event: WebViewErrorEvent) => {
       event.preventDefault();
