@@ -1,0 +1,199 @@
+// Small APK- and bundle-shaped archives for the release checks' tests, built byte by byte the
+// way AGP, aapt2 and the NDK's linker lay them out, so that no Android SDK is needed.
+import { crc32, deflateRawSync } from 'node:zlib';
+
+export interface FixtureEntry {
+  name: string;
+  data: Buffer;
+  deflate?: boolean;
+  /** Where a stored entry's data starts, as a remainder of 16 KB; 0 is what zipalign -P 16 makes. */
+  pageOffset?: number;
+}
+
+const pageSize = 16 * 1024;
+// The extra field zipalign pads with: an id, its length, then zeros.
+const alignmentExtraId = 0xd935;
+
+function alignmentPadding(headerEnd: number, pageOffset: number): Buffer {
+  let padding = (pageSize + pageOffset - (headerEnd % pageSize)) % pageSize;
+  if (padding > 0 && padding < 4) {
+    padding += pageSize;
+  }
+  if (padding === 0) {
+    return Buffer.alloc(0);
+  }
+  const extra = Buffer.alloc(padding);
+  extra.writeUInt16LE(alignmentExtraId, 0);
+  extra.writeUInt16LE(padding - 4, 2);
+  return extra;
+}
+
+export function zipArchive(entries: readonly FixtureEntry[], comment = ''): Buffer {
+  const locals: Buffer[] = [];
+  const centrals: Buffer[] = [];
+  let offset = 0;
+  for (const { name, data, deflate = false, pageOffset } of entries) {
+    const nameBytes = Buffer.from(name, 'utf8');
+    const stored = deflate ? deflateRawSync(data) : data;
+    const extra =
+      !deflate && pageOffset !== undefined
+        ? alignmentPadding(offset + 30 + nameBytes.length, pageOffset)
+        : Buffer.alloc(0);
+    const local = Buffer.alloc(30);
+    local.writeUInt32LE(0x04034b50, 0);
+    local.writeUInt16LE(20, 4);
+    local.writeUInt16LE(deflate ? 8 : 0, 8);
+    local.writeUInt32LE(crc32(data), 14);
+    local.writeUInt32LE(stored.length, 18);
+    local.writeUInt32LE(data.length, 22);
+    local.writeUInt16LE(nameBytes.length, 26);
+    local.writeUInt16LE(extra.length, 28);
+    // The central record carries no padding, as in an APK that zipalign has touched.
+    const central = Buffer.alloc(46);
+    central.writeUInt32LE(0x02014b50, 0);
+    central.writeUInt16LE(20, 4);
+    central.writeUInt16LE(20, 6);
+    central.writeUInt16LE(deflate ? 8 : 0, 10);
+    central.writeUInt32LE(crc32(data), 16);
+    central.writeUInt32LE(stored.length, 20);
+    central.writeUInt32LE(data.length, 24);
+    central.writeUInt16LE(nameBytes.length, 28);
+    central.writeUInt32LE(offset, 42);
+    locals.push(local, nameBytes, extra, stored);
+    centrals.push(central, nameBytes);
+    offset += local.length + nameBytes.length + extra.length + stored.length;
+  }
+  const directory = Buffer.concat(centrals);
+  const commentBytes = Buffer.from(comment, 'utf8');
+  const end = Buffer.alloc(22);
+  end.writeUInt32LE(0x06054b50, 0);
+  end.writeUInt16LE(entries.length, 8);
+  end.writeUInt16LE(entries.length, 10);
+  end.writeUInt32LE(directory.length, 12);
+  end.writeUInt32LE(offset, 16);
+  end.writeUInt16LE(commentBytes.length, 20);
+  return Buffer.concat([...locals, directory, end, commentBytes]);
+}
+
+/** A 64-bit ARM shared library's headers: one PT_LOAD segment per alignment given. */
+export function sharedLibrary(segmentAlignments: readonly number[]): Buffer {
+  const headerSize = 64;
+  const programHeaderSize = 56;
+  const elf = Buffer.alloc(headerSize + programHeaderSize * (segmentAlignments.length + 1));
+  Buffer.from([0x7f, 0x45, 0x4c, 0x46, 2, 1, 1]).copy(elf);
+  elf.writeUInt16LE(3, 16); // ET_DYN
+  elf.writeUInt16LE(183, 18); // EM_AARCH64
+  elf.writeBigUInt64LE(BigInt(headerSize), 0x20);
+  elf.writeUInt16LE(programHeaderSize, 0x36);
+  elf.writeUInt16LE(segmentAlignments.length + 1, 0x38);
+  // A PT_DYNAMIC header first: only loadable segments count.
+  elf.writeUInt32LE(2, headerSize);
+  elf.writeBigUInt64LE(8n, headerSize + 48);
+  segmentAlignments.forEach((alignment, index) => {
+    const header = headerSize + programHeaderSize * (index + 1);
+    elf.writeUInt32LE(1, header);
+    elf.writeBigUInt64LE(BigInt(alignment), header + 48);
+  });
+  return elf;
+}
+
+type FixtureValue = string | { type: 'int' | 'boolean' | 'reference'; data: number };
+
+export interface FixtureElement {
+  name: string;
+  namespace?: string;
+  attributes?: { name: string; namespace?: string; value: FixtureValue }[];
+  children?: FixtureElement[];
+  text?: string;
+}
+
+const valueTypes = { int: 0x10, boolean: 0x12, reference: 0x01 };
+const none = 0xffffffff;
+
+function chunk(type: number, header: Buffer, body: Buffer): Buffer {
+  const start = Buffer.alloc(8);
+  start.writeUInt16LE(type, 0);
+  start.writeUInt16LE(8 + header.length, 2);
+  start.writeUInt32LE(8 + header.length + body.length, 4);
+  return Buffer.concat([start, header, body]);
+}
+
+function stringPool(strings: readonly string[], utf8: boolean): Buffer {
+  const encoded = strings.map((text) => {
+    if (utf8) {
+      const bytes = Buffer.from(text, 'utf8');
+      return Buffer.concat([Buffer.from([text.length, bytes.length]), bytes, Buffer.from([0])]);
+    }
+    const length = Buffer.alloc(2);
+    length.writeUInt16LE(text.length);
+    return Buffer.concat([length, Buffer.from(text, 'utf16le'), Buffer.alloc(2)]);
+  });
+  const offsets = Buffer.alloc(strings.length * 4);
+  let position = 0;
+  encoded.forEach((bytes, index) => {
+    offsets.writeUInt32LE(position, index * 4);
+    position += bytes.length;
+  });
+  const data = Buffer.concat(encoded);
+  const padded = Buffer.concat([data, Buffer.alloc((4 - (data.length % 4)) % 4)]);
+  const header = Buffer.alloc(20);
+  header.writeUInt32LE(strings.length, 0);
+  header.writeUInt32LE(utf8 ? 1 << 8 : 0, 8);
+  header.writeUInt32LE(28 + offsets.length, 12);
+  return chunk(0x0001, header, Buffer.concat([offsets, padded]));
+}
+
+/** An element tree compiled as aapt2 compiles XML: string pool, then one chunk per node. */
+export function compiledXml(root: FixtureElement, { utf8 = false } = {}): Buffer {
+  const strings: string[] = [];
+  const index = (text: string | undefined): number => {
+    if (text === undefined || text === '') {
+      return none;
+    }
+    if (!strings.includes(text)) {
+      strings.push(text);
+    }
+    return strings.indexOf(text);
+  };
+  const node = (line: number): Buffer => {
+    const header = Buffer.alloc(8);
+    header.writeUInt32LE(line, 0);
+    header.writeUInt32LE(none, 4);
+    return header;
+  };
+  const nodes: Buffer[] = [];
+  const emit = (element: FixtureElement): void => {
+    const attributes = element.attributes ?? [];
+    const start = Buffer.alloc(20 + attributes.length * 20);
+    start.writeUInt32LE(index(element.namespace), 0);
+    start.writeUInt32LE(index(element.name), 4);
+    start.writeUInt16LE(20, 8);
+    start.writeUInt16LE(20, 10);
+    start.writeUInt16LE(attributes.length, 12);
+    attributes.forEach(({ name, namespace, value }, position) => {
+      const at = 20 + position * 20;
+      start.writeUInt32LE(index(namespace), at);
+      start.writeUInt32LE(index(name), at + 4);
+      const raw = typeof value === 'string' ? index(value) : none;
+      start.writeUInt32LE(raw, at + 8);
+      start.writeUInt16LE(8, at + 12);
+      start[at + 15] = typeof value === 'string' ? 0x03 : valueTypes[value.type];
+      start.writeUInt32LE(typeof value === 'string' ? raw : value.data >>> 0, at + 16);
+    });
+    nodes.push(chunk(0x0102, node(1), start));
+    if (element.text !== undefined) {
+      const text = Buffer.alloc(12);
+      text.writeUInt32LE(index(element.text), 0);
+      text.writeUInt16LE(8, 4);
+      text[7] = 0x03;
+      nodes.push(chunk(0x0104, node(1), text));
+    }
+    (element.children ?? []).forEach(emit);
+    const end = Buffer.alloc(8);
+    end.writeUInt32LE(index(element.namespace), 0);
+    end.writeUInt32LE(index(element.name), 4);
+    nodes.push(chunk(0x0103, node(1), end));
+  };
+  emit(root);
+  return chunk(0x0003, Buffer.alloc(0), Buffer.concat([stringPool(strings, utf8), ...nodes]));
+}

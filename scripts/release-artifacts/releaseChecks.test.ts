@@ -1,0 +1,351 @@
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { compiledXml, sharedLibrary, zipArchive } from './artifactFixtures';
+import type { FixtureElement, FixtureEntry } from './artifactFixtures';
+import { loadSegmentAlignments } from './elf';
+import { checkApkManifest, checkNativeLibraries } from './releaseChecks';
+import type { Finding } from './releaseChecks';
+
+const android = 'http://schemas.android.com/apk/res/android';
+const portalHost = '192.0.2.1';
+const aligned = sharedLibrary([0x4000, 0x4000]);
+
+function failures(findings: readonly Finding[]): string[] {
+  return findings
+    .filter(({ holds }) => !holds)
+    .map(({ description, detail }) => `${description}: ${detail}`);
+}
+
+describe('the native libraries of an APK and an app bundle', () => {
+  it.each<[string, 'apk' | 'aab', FixtureEntry[], string[]]>([
+    [
+      'an APK of page-aligned, stored arm64 libraries passes',
+      'apk',
+      [
+        { name: 'classes.dex', data: Buffer.from('dex'), deflate: true },
+        { name: 'lib/arm64-v8a/libhermes.so', data: aligned, pageOffset: 0 },
+        { name: 'lib/arm64-v8a/libreactnative.so', data: sharedLibrary([0x10000]), pageOffset: 0 },
+      ],
+      [],
+    ],
+    [
+      'a bundle of deflated arm64 libraries passes: Play lays out the APKs it makes',
+      'aab',
+      [
+        { name: 'base/manifest/AndroidManifest.xml', data: Buffer.from('pb'), deflate: true },
+        { name: 'base/lib/arm64-v8a/libhermes.so', data: aligned, deflate: true },
+      ],
+      [],
+    ],
+    [
+      'a deflated library needs no place in the APK, as the phone unpacks it at install',
+      'apk',
+      [{ name: 'lib/arm64-v8a/libhermes.so', data: aligned, deflate: true }],
+      [],
+    ],
+    [
+      'libraries for other ABIs fail, each named',
+      'apk',
+      [
+        { name: 'lib/arm64-v8a/libhermes.so', data: aligned, pageOffset: 0 },
+        { name: 'lib/x86_64/libhermes.so', data: aligned, pageOffset: 0 },
+        { name: 'lib/armeabi-v7a/libhermes.so', data: aligned, pageOffset: 0 },
+      ],
+      ['the native libraries are for arm64-v8a only: x86_64, armeabi-v7a'],
+    ],
+    [
+      'a bundle module with libraries for another ABI fails',
+      'aab',
+      [
+        { name: 'base/lib/arm64-v8a/libhermes.so', data: aligned, deflate: true },
+        { name: 'base/lib/x86/libhermes.so', data: aligned, deflate: true },
+      ],
+      ['the native libraries are for arm64-v8a only: x86'],
+    ],
+    [
+      'an archive without native libraries fails rather than pass with nothing checked',
+      'aab',
+      // An APK's lib/ folder in a bundle is not where a bundle keeps its libraries.
+      [{ name: 'lib/arm64-v8a/libhermes.so', data: aligned, deflate: true }],
+      ['the native libraries are for arm64-v8a only: no native library at all'],
+    ],
+    [
+      'a stored library 4 KB past a page boundary fails, with its place',
+      'apk',
+      [
+        { name: 'lib/arm64-v8a/libhermes.so', data: aligned, pageOffset: 0 },
+        { name: 'lib/arm64-v8a/libc++_shared.so', data: aligned, pageOffset: 4096 },
+      ],
+      [
+        'every stored native library starts on a 16 KB boundary in the APK: lib/arm64-v8a/libc++_shared.so (at 20480)',
+      ],
+    ],
+    [
+      'a library linked for 4 KB pages fails in an APK',
+      'apk',
+      [{ name: 'lib/arm64-v8a/libold.so', data: sharedLibrary([0x4000, 0x1000]), pageOffset: 0 }],
+      [
+        "every native library's loadable segments are aligned to 16 KB (1): lib/arm64-v8a/libold.so (0x1000)",
+      ],
+    ],
+    [
+      'a library linked for 4 KB pages fails in a bundle, deflated or not',
+      'aab',
+      [
+        { name: 'base/lib/arm64-v8a/libold.so', data: sharedLibrary([0x1000]), deflate: true },
+        { name: 'base/lib/arm64-v8a/libold2.so', data: sharedLibrary([0x1000]) },
+      ],
+      [
+        "every native library's loadable segments are aligned to 16 KB (2): base/lib/arm64-v8a/libold.so (0x1000), base/lib/arm64-v8a/libold2.so (0x1000)",
+      ],
+    ],
+    [
+      'a .so that is no ELF file, or has no loadable segment, fails',
+      'apk',
+      [
+        { name: 'lib/arm64-v8a/libtext.so', data: Buffer.alloc(64, 'x'), pageOffset: 0 },
+        { name: 'lib/arm64-v8a/libempty.so', data: sharedLibrary([]), pageOffset: 0 },
+      ],
+      [
+        "every native library's loadable segments are aligned to 16 KB (2): lib/arm64-v8a/libtext.so (not an ELF file), lib/arm64-v8a/libempty.so (no loadable segment)",
+      ],
+    ],
+  ])('%s', (_case, kind, entries, expected) => {
+    const findings = checkNativeLibraries(zipArchive(entries, 'signed'), kind);
+
+    expect(failures(findings)).toEqual(expected);
+    expect(findings).toHaveLength(kind === 'apk' ? 3 : 2);
+  });
+
+  it('reads the segment alignments of real shared libraries as readelf shows them', () => {
+    // Prebuilt Node add-ons in node_modules: an arm64 one linked for 64 KB pages, an x86-64 one
+    // for 4 KB pages.
+    const arm64 = readFileSync(
+      require.resolve('@tree-sitter-grammars/tree-sitter-kotlin/prebuilds/linux-arm64/@tree-sitter-grammars+tree-sitter-kotlin.node'),
+    );
+    const x86 = readFileSync(require.resolve('@resvg/resvg-js-linux-x64-gnu'));
+
+    expect(loadSegmentAlignments(arm64)).toEqual([0x10000, 0x10000]);
+    expect(loadSegmentAlignments(x86)).toEqual([0x1000, 0x1000, 0x1000, 0x1000]);
+  });
+});
+
+function manifest(targetSdk: FixtureElement['attributes']): FixtureElement {
+  return {
+    name: 'manifest',
+    attributes: [{ name: 'package', value: 'com.example' }],
+    children: [
+      { name: 'uses-sdk', attributes: targetSdk },
+      {
+        name: 'application',
+        attributes: [
+          {
+            namespace: android,
+            name: 'networkSecurityConfig',
+            value: { type: 'reference', data: 0x7f140001 },
+          },
+        ],
+      },
+    ],
+  };
+}
+
+const targetSdk36 = [
+  { namespace: android, name: 'minSdkVersion', value: { type: 'int' as const, data: 24 } },
+  { namespace: android, name: 'targetSdkVersion', value: { type: 'int' as const, data: 36 } },
+];
+
+function securityConfig(base: string, domains: FixtureElement[]): FixtureElement {
+  return {
+    name: 'network-security-config',
+    children: [
+      { name: 'base-config', attributes: [{ name: 'cleartextTrafficPermitted', value: base }] },
+      {
+        name: 'domain-config',
+        attributes: [{ name: 'cleartextTrafficPermitted', value: 'true' }],
+        children: domains,
+      },
+    ],
+  };
+}
+
+function domain(host: string, includeSubdomains = 'false'): FixtureElement {
+  return {
+    name: 'domain',
+    attributes: [{ name: 'includeSubdomains', value: includeSubdomains }],
+    text: `\n      ${host}\n    `,
+  };
+}
+
+function apk(
+  manifestRoot: FixtureElement | undefined,
+  resources: Record<string, FixtureElement>,
+  utf8 = false,
+): Buffer {
+  return zipArchive([
+    ...(manifestRoot === undefined
+      ? []
+      : [{ name: 'AndroidManifest.xml', data: compiledXml(manifestRoot), deflate: true }]),
+    ...Object.entries(resources).map(([name, root]) => ({
+      name,
+      data: compiledXml(root, { utf8 }),
+      deflate: true,
+    })),
+    { name: 'res/raw/notes.xml', data: Buffer.from('<notes/>'), deflate: true },
+    { name: 'res/layout/main.xml', data: compiledXml({ name: 'LinearLayout' }), deflate: true },
+  ]);
+}
+
+describe("the APK's manifest and network security config", () => {
+  const portalOnly = securityConfig('false', [domain(portalHost)]);
+
+  it.each<[string, Buffer, string[]]>([
+    [
+      'targetSdkVersion 36 and cleartext for the portal alone pass',
+      apk(manifest(targetSdk36), { 'res/xml/network_security_config.xml': portalOnly }),
+      [],
+    ],
+    [
+      'the config is found under a shortened resource path, from a UTF-8 string pool',
+      apk(manifest(targetSdk36), { 'res/Zq.xml': portalOnly }, true),
+      [],
+    ],
+    [
+      'a targetSdkVersion kept as text counts by its number',
+      apk(manifest([{ namespace: android, name: 'targetSdkVersion', value: '35' }]), {
+        'res/xml/network_security_config.xml': portalOnly,
+      }),
+      [],
+    ],
+    [
+      'targetSdkVersion 34 fails',
+      apk(
+        manifest([
+          { namespace: android, name: 'targetSdkVersion', value: { type: 'int', data: 34 } },
+        ]),
+        {
+          'res/xml/network_security_config.xml': portalOnly,
+        },
+      ),
+      ["the manifest's targetSdkVersion is at least 35: 34"],
+    ],
+    [
+      'a missing targetSdkVersion fails, and one outside the android namespace does not count',
+      apk(manifest([{ name: 'targetSdkVersion', value: { type: 'int', data: 36 } }]), {
+        'res/xml/network_security_config.xml': portalOnly,
+      }),
+      ["the manifest's targetSdkVersion is at least 35: not set"],
+    ],
+    [
+      "the debug config's development hosts fail in a release",
+      apk(manifest(targetSdk36), {
+        'res/xml/network_security_config.xml': securityConfig('false', [
+          domain(portalHost),
+          domain('10.0.2.2'),
+        ]),
+      }),
+      [
+        "the network security config permits cleartext for the portal's host 192.0.2.1 alone: 192.0.2.1, 10.0.2.2",
+      ],
+    ],
+    [
+      'another host, or the portal with its subdomains, fails',
+      apk(manifest(targetSdk36), {
+        'res/xml/network_security_config.xml': securityConfig('false', [
+          domain('203.0.113.7', 'true'),
+        ]),
+      }),
+      [
+        "the network security config permits cleartext for the portal's host 192.0.2.1 alone: 203.0.113.7 and its subdomains",
+      ],
+    ],
+    [
+      'cleartext permitted by default fails',
+      apk(manifest(targetSdk36), {
+        'res/xml/network_security_config.xml': securityConfig('true', [domain(portalHost)]),
+      }),
+      [
+        'the network security config permits no cleartext by default: base-config permits cleartext',
+      ],
+    ],
+    [
+      'an APK without a network security config fails',
+      apk(manifest(targetSdk36), {}),
+      ['the APK holds one network security config: 0 found'],
+    ],
+    [
+      'an APK without a manifest fails',
+      apk(undefined, {}),
+      ['the APK has a manifest: AndroidManifest.xml missing'],
+    ],
+  ])('%s', (_case, archive, expected) => {
+    expect(failures(checkApkManifest(archive, portalHost))).toEqual(expected);
+  });
+
+  it('fails when the application names no network security config', () => {
+    const withoutConfig: FixtureElement = {
+      ...manifest(targetSdk36),
+      children: [{ name: 'uses-sdk', attributes: targetSdk36 }, { name: 'application' }],
+    };
+
+    expect(
+      failures(checkApkManifest(apk(withoutConfig, { 'res/xml/a.xml': portalOnly }), portalHost)),
+    ).toEqual([
+      'the application names a network security config: android:networkSecurityConfig not set',
+    ]);
+  });
+});
+
+describe('check-release-artifacts', () => {
+  const folder = mkdtempSync(join(tmpdir(), 'release-artifacts-'));
+  afterAll(() => rmSync(folder, { recursive: true, force: true }));
+
+  const goodApk = zipArchive([
+    { name: 'AndroidManifest.xml', data: compiledXml(manifest(targetSdk36)), deflate: true },
+    {
+      name: 'res/xml/network_security_config.xml',
+      data: compiledXml(securityConfig('false', [domain(portalHost)])),
+    },
+    { name: 'lib/arm64-v8a/libhermes.so', data: aligned, pageOffset: 0 },
+  ]);
+  const goodBundle = zipArchive([
+    { name: 'base/lib/arm64-v8a/libhermes.so', data: aligned, deflate: true },
+  ]);
+  const x86Bundle = zipArchive([
+    { name: 'base/lib/x86_64/libhermes.so', data: aligned, deflate: true },
+  ]);
+
+  it.each<[string, Buffer, number, RegExp]>([
+    ['succeeds when the APK and the bundle pass', goodBundle, 0, /^(?!.*FAIL)/s],
+    [
+      'fails when one finding fails, naming it',
+      x86Bundle,
+      1,
+      /FAIL .*app\.aab: the native libraries are for arm64-v8a only: x86_64/,
+    ],
+  ])('%s', (_case, bundle, status, output) => {
+    writeFileSync(join(folder, 'app.apk'), goodApk);
+    writeFileSync(join(folder, 'app.aab'), bundle);
+    const run = spawnSync(
+      process.execPath,
+      [
+        require.resolve('tsx/cli'),
+        join(__dirname, '../check-release-artifacts.ts'),
+        join(folder, 'app.apk'),
+        join(folder, 'app.aab'),
+      ],
+      {
+        env: { ...process.env, APP_VARIANT: '', PORTAL_HOME_URL: `http://${portalHost}/` },
+        encoding: 'utf8',
+      },
+    );
+
+    expect(run.stderr).toBe('');
+    expect(run.stdout).toMatch(output);
+    expect(run.stdout).toMatch(/ok {3}.*app\.apk: the network security config permits cleartext/);
+    expect(run.status).toBe(status);
+  });
+});
