@@ -39,25 +39,28 @@ export function zipArchive(entries: readonly FixtureEntry[], comment = ''): Buff
       !deflate && pageOffset !== undefined
         ? alignmentPadding(offset + 30 + nameBytes.length, pageOffset)
         : Buffer.alloc(0);
-    const local = Buffer.alloc(30);
-    local.writeUInt32LE(0x04034b50, 0);
-    local.writeUInt16LE(20, 4);
-    local.writeUInt16LE(deflate ? 8 : 0, 8);
-    local.writeUInt32LE(crc32(data), 14);
-    local.writeUInt32LE(stored.length, 18);
-    local.writeUInt32LE(data.length, 22);
-    local.writeUInt16LE(nameBytes.length, 26);
-    local.writeUInt16LE(extra.length, 28);
-    // The central record carries no padding, as in an APK that zipalign has touched.
-    const central = Buffer.alloc(46);
-    central.writeUInt32LE(0x02014b50, 0);
-    central.writeUInt16LE(20, 4);
-    central.writeUInt16LE(20, 6);
-    central.writeUInt16LE(deflate ? 8 : 0, 10);
-    central.writeUInt32LE(crc32(data), 16);
-    central.writeUInt32LE(stored.length, 20);
-    central.writeUInt32LE(data.length, 24);
-    central.writeUInt16LE(nameBytes.length, 28);
+    // The local and the central header share these fields, the central one two bytes further on
+    // (after the version that made it); only the local one carries the padding, as zipalign
+    // leaves them.
+    const header = (
+      signature: number,
+      size: number,
+      shift: number,
+      extraLength: number,
+    ): Buffer => {
+      const fields = Buffer.alloc(size);
+      fields.writeUInt32LE(signature, 0);
+      fields.writeUInt16LE(20, 4 + shift);
+      fields.writeUInt16LE(deflate ? 8 : 0, 8 + shift);
+      fields.writeUInt32LE(crc32(data), 14 + shift);
+      fields.writeUInt32LE(stored.length, 18 + shift);
+      fields.writeUInt32LE(data.length, 22 + shift);
+      fields.writeUInt16LE(nameBytes.length, 26 + shift);
+      fields.writeUInt16LE(extraLength, 28 + shift);
+      return fields;
+    };
+    const local = header(0x04034b50, 30, 0, extra.length);
+    const central = header(0x02014b50, 46, 2, 0);
     central.writeUInt32LE(offset, 42);
     locals.push(local, nameBytes, extra, stored);
     centrals.push(central, nameBytes);
