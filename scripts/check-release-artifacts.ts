@@ -6,7 +6,7 @@ import { extname } from 'node:path';
 
 import { readBuildConstants } from '../config/buildConstants';
 
-import { checkApkManifest, checkNativeLibraries } from './release-artifacts/releaseChecks';
+import { checkManifest, checkNativeLibraries } from './release-artifacts/releaseChecks';
 import type { ArtifactKind, Finding } from './release-artifacts/releaseChecks';
 
 const kinds: Record<string, ArtifactKind> = { '.apk': 'apk', '.aab': 'aab' };
@@ -17,10 +17,7 @@ function findingsFor(path: string, portalHost: string): Finding[] {
     throw new Error(`${path}: expected an .apk or an .aab file`);
   }
   const archive = readFileSync(path);
-  return [
-    ...checkNativeLibraries(archive, kind),
-    ...(kind === 'apk' ? checkApkManifest(archive, portalHost) : []),
-  ];
+  return [...checkNativeLibraries(archive, kind), ...checkManifest(archive, kind, portalHost)];
 }
 
 const paths = process.argv.slice(2);

@@ -200,3 +200,62 @@ export function compiledXml(root: FixtureElement, { utf8 = false } = {}): Buffer
   emit(root);
   return chunk(0x0003, Buffer.alloc(0), Buffer.concat([stringPool(strings, utf8), ...nodes]));
 }
+
+function varint(value: number): Buffer {
+  const bytes: number[] = [];
+  let rest = BigInt.asUintN(64, BigInt(value));
+  do {
+    const low = Number(rest & 0x7fn);
+    rest >>= 7n;
+    bytes.push(rest === 0n ? low : low | 0x80);
+  } while (rest !== 0n);
+  return Buffer.from(bytes);
+}
+
+function protoField(number: number, value: Buffer | string | number): Buffer {
+  if (typeof value === 'number') {
+    return Buffer.concat([varint(number << 3), varint(value)]);
+  }
+  const bytes = typeof value === 'string' ? Buffer.from(value, 'utf8') : value;
+  return Buffer.concat([varint((number << 3) | 2), varint(bytes.length), bytes]);
+}
+
+// Items by aapt2's Resources.proto: a reference's id, or a primitive's int or boolean field.
+function compiledItem(value: Exclude<FixtureValue, string>): Buffer {
+  if (value.type === 'reference') {
+    return protoField(1, protoField(2, value.data));
+  }
+  return protoField(7, protoField(value.type === 'int' ? 6 : 8, value.data));
+}
+
+// A resource id on every android: attribute, as aapt2 writes it; the reader goes by name, so one
+// id (targetSdkVersion's) serves for all.
+const androidAttributeId = 0x01010270;
+// A source position on every node, as aapt2 writes it: a field the reader has to skip.
+const sourcePosition = protoField(3, Buffer.concat([protoField(1, 1), protoField(2, 4)]));
+
+/** An element tree as aapt2 writes XML into an app bundle: an XmlNode protocol buffer. */
+export function protoXml(root: FixtureElement): Buffer {
+  const element = (fixture: FixtureElement): Buffer =>
+    Buffer.concat([
+      ...(fixture.namespace === undefined ? [] : [protoField(2, fixture.namespace)]),
+      protoField(3, fixture.name),
+      ...(fixture.attributes ?? []).map(({ name, namespace, value }) =>
+        protoField(
+          4,
+          Buffer.concat([
+            ...(namespace === undefined
+              ? []
+              : [protoField(1, namespace), protoField(5, androidAttributeId)]),
+            protoField(2, name),
+            typeof value === 'string' ? protoField(3, value) : protoField(6, compiledItem(value)),
+          ]),
+        ),
+      ),
+      ...(fixture.text === undefined
+        ? []
+        : [protoField(5, Buffer.concat([protoField(2, fixture.text), sourcePosition]))]),
+      ...(fixture.children ?? []).map((child) => protoField(5, protoXml(child))),
+    ]);
+  return Buffer.concat([protoField(1, element(root)), sourcePosition]);
+}

@@ -3,11 +3,11 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { compiledXml, sharedLibrary, zipArchive } from './artifactFixtures';
+import { compiledXml, protoXml, sharedLibrary, zipArchive } from './artifactFixtures';
 import type { FixtureElement, FixtureEntry } from './artifactFixtures';
 import { loadSegmentAlignments } from './elf';
-import { checkApkManifest, checkNativeLibraries } from './releaseChecks';
-import type { Finding } from './releaseChecks';
+import { checkManifest, checkNativeLibraries } from './releaseChecks';
+import type { ArtifactKind, Finding } from './releaseChecks';
 
 const android = 'http://schemas.android.com/apk/res/android';
 const portalHost = '192.0.2.1';
@@ -20,7 +20,7 @@ function failures(findings: readonly Finding[]): string[] {
 }
 
 describe('the native libraries of an APK and an app bundle', () => {
-  it.each<[string, 'apk' | 'aab', FixtureEntry[], string[]]>([
+  it.each<[string, ArtifactKind, FixtureEntry[], string[]]>([
     [
       'an APK of page-aligned, stored arm64 libraries passes',
       'apk',
@@ -180,143 +180,156 @@ function domain(host: string, includeSubdomains = 'false'): FixtureElement {
   };
 }
 
-function apk(
+// The same app as an APK (binary XML) and as a bundle (protocol buffers), each laid out as its
+// format has it, with a raw XML file and an unrelated compiled one beside the config.
+const formats = {
+  apk: { manifest: 'AndroidManifest.xml', res: 'res/', compile: compiledXml },
+  aab: { manifest: 'base/manifest/AndroidManifest.xml', res: 'base/res/', compile: protoXml },
+};
+
+function archiveEntries(
+  kind: ArtifactKind,
   manifestRoot: FixtureElement | undefined,
   resources: Record<string, FixtureElement>,
-  utf8 = false,
-): Buffer {
-  return zipArchive([
+): FixtureEntry[] {
+  const { manifest: manifestPath, res, compile } = formats[kind];
+  return [
     ...(manifestRoot === undefined
       ? []
-      : [{ name: 'AndroidManifest.xml', data: compiledXml(manifestRoot), deflate: true }]),
+      : [{ name: manifestPath, data: compile(manifestRoot), deflate: true }]),
     ...Object.entries(resources).map(([name, root]) => ({
-      name,
-      data: compiledXml(root, { utf8 }),
+      name: `${res}${name}`,
+      data: compile(root),
       deflate: true,
     })),
-    { name: 'res/raw/notes.xml', data: Buffer.from('<notes/>'), deflate: true },
-    { name: 'res/layout/main.xml', data: compiledXml({ name: 'LinearLayout' }), deflate: true },
-  ]);
+    { name: `${res}raw/notes.xml`, data: Buffer.from('\n<notes/>'), deflate: true },
+    { name: `${res}layout/main.xml`, data: compile({ name: 'LinearLayout' }), deflate: true },
+  ];
 }
 
-describe("the APK's manifest and network security config", () => {
-  const portalOnly = securityConfig('false', [domain(portalHost)]);
+const portalOnly = securityConfig('false', [domain(portalHost)]);
+const configPath = 'xml/network_security_config.xml';
 
-  it.each<[string, Buffer, string[]]>([
-    [
-      'targetSdkVersion 36 and cleartext for the portal alone pass',
-      apk(manifest(targetSdk36), { 'res/xml/network_security_config.xml': portalOnly }),
-      [],
-    ],
-    [
-      'the config is found under a shortened resource path, from a UTF-8 string pool',
-      apk(manifest(targetSdk36), { 'res/Zq.xml': portalOnly }, true),
-      [],
-    ],
-    [
-      'a targetSdkVersion kept as text counts by its number',
-      apk(manifest([{ namespace: android, name: 'targetSdkVersion', value: '35' }]), {
-        'res/xml/network_security_config.xml': portalOnly,
-      }),
-      [],
-    ],
-    [
-      'targetSdkVersion 34 fails',
-      apk(
+describe.each<ArtifactKind>(['apk', 'aab'])(
+  'the manifest and network security config: %s',
+  (kind) => {
+    it.each<[string, FixtureElement | undefined, Record<string, FixtureElement>, string[]]>([
+      [
+        'targetSdkVersion 36 and cleartext for the portal alone pass',
+        manifest(targetSdk36),
+        { [configPath]: portalOnly },
+        [],
+      ],
+      [
+        'a targetSdkVersion kept as text counts by its number',
+        manifest([{ namespace: android, name: 'targetSdkVersion', value: '35' }]),
+        { [configPath]: portalOnly },
+        [],
+      ],
+      [
+        'targetSdkVersion 34 fails',
         manifest([
           { namespace: android, name: 'targetSdkVersion', value: { type: 'int', data: 34 } },
         ]),
+        { [configPath]: portalOnly },
+        ["the manifest's targetSdkVersion is at least 35: 34"],
+      ],
+      [
+        'a missing targetSdkVersion fails, and one outside the android namespace does not count',
+        manifest([{ name: 'targetSdkVersion', value: { type: 'int', data: 36 } }]),
+        { [configPath]: portalOnly },
+        ["the manifest's targetSdkVersion is at least 35: not set"],
+      ],
+      [
+        'an application that names no network security config fails',
         {
-          'res/xml/network_security_config.xml': portalOnly,
+          ...manifest(targetSdk36),
+          children: [{ name: 'uses-sdk', attributes: targetSdk36 }, { name: 'application' }],
         },
-      ),
-      ["the manifest's targetSdkVersion is at least 35: 34"],
-    ],
-    [
-      'a missing targetSdkVersion fails, and one outside the android namespace does not count',
-      apk(manifest([{ name: 'targetSdkVersion', value: { type: 'int', data: 36 } }]), {
-        'res/xml/network_security_config.xml': portalOnly,
-      }),
-      ["the manifest's targetSdkVersion is at least 35: not set"],
-    ],
-    [
-      "the debug config's development hosts fail in a release",
-      apk(manifest(targetSdk36), {
-        'res/xml/network_security_config.xml': securityConfig('false', [
-          domain(portalHost),
-          domain('10.0.2.2'),
-        ]),
-      }),
-      [
-        "the network security config permits cleartext for the portal's host 192.0.2.1 alone: 192.0.2.1, 10.0.2.2",
+        { [configPath]: portalOnly },
+        ['the application names a network security config: android:networkSecurityConfig not set'],
       ],
-    ],
-    [
-      'another host, or the portal with its subdomains, fails',
-      apk(manifest(targetSdk36), {
-        'res/xml/network_security_config.xml': securityConfig('false', [
-          domain('203.0.113.7', 'true'),
-        ]),
-      }),
       [
-        "the network security config permits cleartext for the portal's host 192.0.2.1 alone: 203.0.113.7 and its subdomains",
+        "the debug config's development hosts fail in a release",
+        manifest(targetSdk36),
+        { [configPath]: securityConfig('false', [domain(portalHost), domain('10.0.2.2')]) },
+        [
+          "the network security config permits cleartext for the portal's host 192.0.2.1 alone: 192.0.2.1, 10.0.2.2",
+        ],
       ],
-    ],
-    [
-      'cleartext permitted by default fails',
-      apk(manifest(targetSdk36), {
-        'res/xml/network_security_config.xml': securityConfig('true', [domain(portalHost)]),
-      }),
       [
-        'the network security config permits no cleartext by default: base-config permits cleartext',
+        'another host, or the portal with its subdomains, fails',
+        manifest(targetSdk36),
+        { [configPath]: securityConfig('false', [domain('203.0.113.7', 'true')]) },
+        [
+          "the network security config permits cleartext for the portal's host 192.0.2.1 alone: 203.0.113.7 and its subdomains",
+        ],
       ],
-    ],
-    [
-      'an APK without a network security config fails',
-      apk(manifest(targetSdk36), {}),
-      ['the APK holds one network security config: 0 found'],
-    ],
-    [
-      'an APK without a manifest fails',
-      apk(undefined, {}),
-      ['the APK has a manifest: AndroidManifest.xml missing'],
-    ],
-  ])('%s', (_case, archive, expected) => {
-    expect(failures(checkApkManifest(archive, portalHost))).toEqual(expected);
-  });
+      [
+        'cleartext permitted by default fails',
+        manifest(targetSdk36),
+        { [configPath]: securityConfig('true', [domain(portalHost)]) },
+        [
+          'the network security config permits no cleartext by default: base-config permits cleartext',
+        ],
+      ],
+      [
+        'no network security config fails',
+        manifest(targetSdk36),
+        {},
+        ['there is one network security config: 0 found'],
+      ],
+      [
+        'two network security configs fail, as which one the manifest names is not read',
+        manifest(targetSdk36),
+        { [configPath]: portalOnly, 'xml/other_config.xml': portalOnly },
+        ['there is one network security config: 2 found'],
+      ],
+      [
+        'a missing manifest fails',
+        undefined,
+        {},
+        [`there is a manifest: ${formats[kind].manifest} missing`],
+      ],
+    ])('%s', (_case, manifestRoot, resources, expected) => {
+      const built = zipArchive(archiveEntries(kind, manifestRoot, resources));
 
-  it('fails when the application names no network security config', () => {
-    const withoutConfig: FixtureElement = {
-      ...manifest(targetSdk36),
-      children: [{ name: 'uses-sdk', attributes: targetSdk36 }, { name: 'application' }],
-    };
+      expect(failures(checkManifest(built, kind, portalHost))).toEqual(expected);
+    });
+  },
+);
 
-    expect(
-      failures(checkApkManifest(apk(withoutConfig, { 'res/xml/a.xml': portalOnly }), portalHost)),
-    ).toEqual([
-      'the application names a network security config: android:networkSecurityConfig not set',
-    ]);
-  });
+it("finds an APK's network security config under a shortened resource path, from a UTF-8 string pool", () => {
+  const apk = zipArchive([
+    { name: 'AndroidManifest.xml', data: compiledXml(manifest(targetSdk36)) },
+    { name: 'res/Zq.xml', data: compiledXml(portalOnly, { utf8: true }) },
+  ]);
+
+  expect(failures(checkManifest(apk, 'apk', portalHost))).toEqual([]);
 });
 
 describe('check-release-artifacts', () => {
   const folder = mkdtempSync(join(tmpdir(), 'release-artifacts-'));
   afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
-  const goodApk = zipArchive([
-    { name: 'AndroidManifest.xml', data: compiledXml(manifest(targetSdk36)), deflate: true },
+  const libraries = (kind: ArtifactKind, abi: string): FixtureEntry[] => [
     {
-      name: 'res/xml/network_security_config.xml',
-      data: compiledXml(securityConfig('false', [domain(portalHost)])),
+      name: `${kind === 'apk' ? '' : 'base/'}lib/${abi}/libhermes.so`,
+      data: aligned,
+      pageOffset: 0,
     },
-    { name: 'lib/arm64-v8a/libhermes.so', data: aligned, pageOffset: 0 },
+  ];
+  const goodApk = zipArchive([
+    ...archiveEntries('apk', manifest(targetSdk36), { [configPath]: portalOnly }),
+    ...libraries('apk', 'arm64-v8a'),
   ]);
-  const goodBundle = zipArchive([
-    { name: 'base/lib/arm64-v8a/libhermes.so', data: aligned, deflate: true },
-  ]);
-  const x86Bundle = zipArchive([
-    { name: 'base/lib/x86_64/libhermes.so', data: aligned, deflate: true },
-  ]);
+  const bundleFor = (abi: string): Buffer =>
+    zipArchive([
+      ...archiveEntries('aab', manifest(targetSdk36), { [configPath]: portalOnly }),
+      ...libraries('aab', abi),
+    ]);
+  const goodBundle = bundleFor('arm64-v8a');
+  const x86Bundle = bundleFor('x86_64');
 
   it.each<[string, Buffer, number, RegExp]>([
     ['succeeds when the APK and the bundle pass', goodBundle, 0, /^(?!.*FAIL)/s],
@@ -346,6 +359,7 @@ describe('check-release-artifacts', () => {
     expect(run.stderr).toBe('');
     expect(run.stdout).toMatch(output);
     expect(run.stdout).toMatch(/ok {3}.*app\.apk: the network security config permits cleartext/);
+    expect(run.stdout).toMatch(/ok {3}.*app\.aab: the manifest's targetSdkVersion/);
     expect(run.status).toBe(status);
   });
 });

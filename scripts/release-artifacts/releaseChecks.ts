@@ -3,6 +3,7 @@
 import { parseBinaryXml } from './binaryXml';
 import type { XmlElement } from './binaryXml';
 import { loadSegmentAlignments } from './elf';
+import { parseProtoXml } from './protoXml';
 import { entryData, isStored, readZipEntries } from './zipArchive';
 import type { ZipEntry } from './zipArchive';
 
@@ -20,10 +21,36 @@ const pageSize = 16 * 1024;
 const minimumTargetSdk = 35;
 const androidNamespace = 'http://schemas.android.com/apk/res/android';
 
-// An APK keeps its native libraries under lib/<abi>/; a bundle under <module>/lib/<abi>/.
-const nativeLibraryPath: Record<ArtifactKind, RegExp> = {
-  apk: /^lib\/([^/]+)\/[^/]+$/,
-  aab: /^[^/]+\/lib\/([^/]+)\/[^/]+$/,
+interface Layout {
+  nativeLibrary: RegExp;
+  manifest: string;
+  /** Where compiled XML resources, a network security config among them, may lie. */
+  xmlResource: RegExp;
+  isCompiledXml: (data: Buffer) => boolean;
+  parseXml: (xml: Buffer) => XmlElement;
+}
+
+const binaryXmlChunkType = 0x0003;
+
+// An APK keeps its native libraries under lib/<abi>/ and its XML in Android's binary form; a
+// bundle keeps them under <module>/lib/<abi>/, and its XML as aapt2's protocol buffers, which only
+// the resources of res/xml*/ are (res/raw keeps its files as written, in either).
+const layouts: Record<ArtifactKind, Layout> = {
+  apk: {
+    nativeLibrary: /^lib\/([^/]+)\/[^/]+$/,
+    manifest: 'AndroidManifest.xml',
+    // Found by content: a release build may shorten resource paths (res/xml/x.xml to res/Ab.xml).
+    xmlResource: /^res\/.+\.xml$/,
+    isCompiledXml: (data) => data.length >= 8 && data.readUInt16LE(0) === binaryXmlChunkType,
+    parseXml: parseBinaryXml,
+  },
+  aab: {
+    nativeLibrary: /^[^/]+\/lib\/([^/]+)\/[^/]+$/,
+    manifest: 'base/manifest/AndroidManifest.xml',
+    xmlResource: /^base\/res\/xml[^/]*\/[^/]+\.xml$/,
+    isCompiledXml: () => true,
+    parseXml: parseProtoXml,
+  },
 };
 
 function finding(description: string, failures: readonly string[]): Finding {
@@ -47,10 +74,10 @@ function segmentFailure(archive: Buffer, library: ZipEntry): string | undefined 
 
 export function checkNativeLibraries(archive: Buffer, kind: ArtifactKind): Finding[] {
   const entries = readZipEntries(archive);
-  const inLibraryFolders = entries.filter((entry) => nativeLibraryPath[kind].test(entry.name));
+  const inLibraryFolders = entries.filter((entry) => layouts[kind].nativeLibrary.test(entry.name));
   const abis = [
     ...new Set(
-      inLibraryFolders.flatMap((entry) => nativeLibraryPath[kind].exec(entry.name)?.[1] ?? []),
+      inLibraryFolders.flatMap((entry) => layouts[kind].nativeLibrary.exec(entry.name)?.[1] ?? []),
     ),
   ];
   const libraries = inLibraryFolders.filter((entry) => entry.name.endsWith('.so'));
@@ -95,20 +122,17 @@ function childElements(element: XmlElement | undefined, name: string): XmlElemen
   return element?.children.filter((child) => child.name === name) ?? [];
 }
 
-function compiledXmlFiles(archive: Buffer, entries: readonly ZipEntry[]): XmlElement[] {
-  return (
-    entries
-      .filter((entry) => entry.name.startsWith('res/') && entry.name.endsWith('.xml'))
-      .map((entry) => entryData(archive, entry))
-      // res/raw keeps its files as written; only compiled XML starts with the XML chunk type.
-      .filter((data) => data.length >= 8 && data.readUInt16LE(0) === 0x0003)
-      .map(parseBinaryXml)
-  );
+function xmlResources(archive: Buffer, entries: readonly ZipEntry[], layout: Layout): XmlElement[] {
+  return entries
+    .filter((entry) => layout.xmlResource.test(entry.name))
+    .map((entry) => entryData(archive, entry))
+    .filter(layout.isCompiledXml)
+    .map(layout.parseXml);
 }
 
 function networkSecurityFindings(configs: readonly XmlElement[], portalHost: string): Finding[] {
   if (configs.length !== 1) {
-    return [finding('the APK holds one network security config', [`${configs.length} found`])];
+    return [finding('there is one network security config', [`${configs.length} found`])];
   }
   const [config] = configs;
   const cleartextDomains = childElements(config, 'domain-config')
@@ -134,14 +158,15 @@ function networkSecurityFindings(configs: readonly XmlElement[], portalHost: str
   ];
 }
 
-/** The manifest and the network security config, as compiled into the APK. */
-export function checkApkManifest(apk: Buffer, portalHost: string): Finding[] {
-  const entries = readZipEntries(apk);
-  const manifestEntry = entries.find((entry) => entry.name === 'AndroidManifest.xml');
+/** The manifest and the network security config, as compiled into the APK or the bundle. */
+export function checkManifest(archive: Buffer, kind: ArtifactKind, portalHost: string): Finding[] {
+  const layout = layouts[kind];
+  const entries = readZipEntries(archive);
+  const manifestEntry = entries.find((entry) => entry.name === layout.manifest);
   if (manifestEntry === undefined) {
-    return [finding('the APK has a manifest', ['AndroidManifest.xml missing'])];
+    return [finding('there is a manifest', [`${layout.manifest} missing`])];
   }
-  const manifest = parseBinaryXml(entryData(apk, manifestEntry));
+  const manifest = layout.parseXml(entryData(archive, manifestEntry));
   const targetSdk = attribute(
     childElements(manifest, 'uses-sdk')[0],
     'targetSdkVersion',
@@ -160,7 +185,9 @@ export function checkApkManifest(apk: Buffer, portalHost: string): Finding[] {
         : [],
     ),
     ...networkSecurityFindings(
-      compiledXmlFiles(apk, entries).filter((root) => root.name === 'network-security-config'),
+      xmlResources(archive, entries, layout).filter(
+        (root) => root.name === 'network-security-config',
+      ),
       portalHost,
     ),
   ];
