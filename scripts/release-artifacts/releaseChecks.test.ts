@@ -266,6 +266,19 @@ describe.each<ArtifactKind>(['apk', 'aab'])(
         ],
       ],
       [
+        'a nested domain config inherits cleartext for its own hosts',
+        manifest(targetSdk36),
+        {
+          [configPath]: securityConfig('false', [
+            domain(portalHost),
+            { name: 'domain-config', children: [domain('198.51.100.4')] },
+          ]),
+        },
+        [
+          "the network security config permits cleartext for the portal's host 192.0.2.1 alone: 192.0.2.1, 198.51.100.4",
+        ],
+      ],
+      [
         'cleartext permitted by default fails',
         manifest(targetSdk36),
         { [configPath]: securityConfig('true', [domain(portalHost)]) },

@@ -33,8 +33,9 @@ interface Layout {
 const binaryXmlChunkType = 0x0003;
 
 // An APK keeps its native libraries under lib/<abi>/ and its XML in Android's binary form; a
-// bundle keeps them under <module>/lib/<abi>/, and its XML as aapt2's protocol buffers, which only
-// the resources of res/xml*/ are (res/raw keeps its files as written, in either).
+// bundle keeps them under <module>/lib/<abi>/ and its XML as aapt2's protocol buffers, which carry
+// no mark of their own: there the folder tells them from raw files, and the network security
+// config, an xml resource, lies in res/xml*/.
 const layouts: Record<ArtifactKind, Layout> = {
   apk: {
     nativeLibrary: /^lib\/([^/]+)\/[^/]+$/,
@@ -57,6 +58,7 @@ function finding(description: string, failures: readonly string[]): Finding {
   return { description, holds: failures.length === 0, detail: failures.join(', ') };
 }
 
+// A file that cannot be read as a library fails the check by name, and the others are still read.
 function segmentFailure(archive: Buffer, library: ZipEntry): string | undefined {
   try {
     const alignments = loadSegmentAlignments(entryData(archive, library));
@@ -130,15 +132,24 @@ function xmlResources(archive: Buffer, entries: readonly ZipEntry[], layout: Lay
     .map(layout.parseXml);
 }
 
+// A domain-config nested in another inherits its cleartextTrafficPermitted unless it sets its own.
+function cleartextDomains(domainConfigs: readonly XmlElement[], inherited: boolean): XmlElement[] {
+  return domainConfigs.flatMap((domainConfig) => {
+    const own = attribute(domainConfig, 'cleartextTrafficPermitted');
+    const cleartext = own === undefined ? inherited : own === 'true';
+    return [
+      ...(cleartext ? childElements(domainConfig, 'domain') : []),
+      ...cleartextDomains(childElements(domainConfig, 'domain-config'), cleartext),
+    ];
+  });
+}
+
 function networkSecurityFindings(configs: readonly XmlElement[], portalHost: string): Finding[] {
   if (configs.length !== 1) {
     return [finding('there is one network security config', [`${configs.length} found`])];
   }
   const [config] = configs;
-  const cleartextDomains = childElements(config, 'domain-config')
-    .filter((domainConfig) => attribute(domainConfig, 'cleartextTrafficPermitted') === 'true')
-    .flatMap((domainConfig) => childElements(domainConfig, 'domain'));
-  const permitted = cleartextDomains.map(
+  const permitted = cleartextDomains(childElements(config, 'domain-config'), false).map(
     (domain) =>
       `${domain.text}${attribute(domain, 'includeSubdomains') === 'true' ? ' and its subdomains' : ''}`,
   );
