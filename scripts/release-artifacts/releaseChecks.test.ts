@@ -121,15 +121,17 @@ describe('the native libraries of an APK and an app bundle', () => {
   });
 
   it('reads the segment alignments of real shared libraries as readelf shows them', () => {
-    // Prebuilt Node add-ons in node_modules: an arm64 one linked for 64 KB pages, an x86-64 one
-    // for 4 KB pages.
-    const arm64 = readFileSync(
-      require.resolve('@tree-sitter-grammars/tree-sitter-kotlin/prebuilds/linux-arm64/@tree-sitter-grammars+tree-sitter-kotlin.node'),
-    );
-    const x86 = readFileSync(require.resolve('@resvg/resvg-js-linux-x64-gnu'));
+    // A Node add-on's prebuilt copies, shipped for every platform whatever this one is: the
+    // arm64 one is linked for 64 KB pages, the x86-64 one for 4 KB pages.
+    const prebuilt = (platform: string): Buffer =>
+      readFileSync(
+        require.resolve(
+          `@tree-sitter-grammars/tree-sitter-kotlin/prebuilds/${platform}/@tree-sitter-grammars+tree-sitter-kotlin.node`,
+        ),
+      );
 
-    expect(loadSegmentAlignments(arm64)).toEqual([0x10000, 0x10000]);
-    expect(loadSegmentAlignments(x86)).toEqual([0x1000, 0x1000, 0x1000, 0x1000]);
+    expect(loadSegmentAlignments(prebuilt('linux-arm64'))).toEqual([0x10000, 0x10000]);
+    expect(loadSegmentAlignments(prebuilt('linux-x64'))).toEqual([0x1000, 0x1000, 0x1000, 0x1000]);
   });
 });
 
