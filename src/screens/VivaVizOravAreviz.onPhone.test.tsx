@@ -137,11 +137,24 @@ describe('the portal when the system kills its renderer', () => {
 
 describe('links the web view cannot show', () => {
   type Outcome = 'in place' | 'phone app' | 'nothing';
+  const portalHost = portalHomeUrl.replace(/^http:\/\/|\/$/g, '');
   // What happens to each URL as a navigation of the page and as a new-window request.
   const cases: [string, Outcome, Outcome][] = [
     [`${portalHomeUrl}bills`, 'in place', 'in place'],
+    [` HTTP://${portalHost}/bills`, 'in place', 'in place'],
+    // The network security config allows plain HTTP by host, whatever the port.
+    [`http://${portalHost}:8080/bills`, 'in place', 'in place'],
+    [`http://meter:reader@${portalHost}/bills`, 'in place', 'in place'],
     ['https://example.org/help', 'in place', 'in place'],
     [' HTTPS://example.org/help', 'in place', 'in place'],
+    // Plain HTTP elsewhere would end on the view's cleartext error page: the browser takes it.
+    ['http://example.org/help', 'phone app', 'phone app'],
+    [' HTTP://Example.org/help', 'phone app', 'phone app'],
+    [`http://${portalHost}.example.org/`, 'phone app', 'phone app'],
+    [`http://${portalHost}@example.org/`, 'phone app', 'phone app'],
+    [`http://example.org\\@${portalHost}/`, 'phone app', 'phone app'],
+    [`http://[2001:db8::1]/`, 'phone app', 'phone app'],
+    [blockedNavigationPrefix.replace('https:', 'http:'), 'phone app', 'phone app'],
     [`${blockedNavigationPrefix}watch?v=1`, 'nothing', 'nothing'],
     ['tel:+15551234567', 'phone app', 'phone app'],
     ['TEL:+15551234567', 'phone app', 'phone app'],

@@ -40,6 +40,7 @@ function onShouldStartLoadWithRequest({ url }: ShouldStartLoadRequest): boolean 
     case 'loadInPlace':
     case 'leaveToWebView':
       return true;
+    case 'openInBrowser':
     case 'openInPhoneApp':
       openInPhoneApp(url);
       return false;
@@ -86,6 +87,7 @@ export function VivaVizOravAreviz({ navigation }: Props) {
       case 'loadInPlace':
         controller.current?.injectJavaScript(scriptToOpenInPlace(targetUrl));
         return;
+      case 'openInBrowser':
       case 'openInPhoneApp':
         openInPhoneApp(targetUrl);
         return;
