@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, Linking, StyleSheet } from 'react-native';
+import { DeviceEventEmitter, Dimensions, Linking, StyleSheet } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { blockedNavigationPrefix, portalHomeUrl } from '../config';
@@ -99,6 +99,43 @@ describe('the portal and the on-screen keyboard', () => {
     keyboardHidden();
     keyboardShown(400);
     expect(webViewBottom()).toBe(window.height - 400);
+  });
+});
+
+describe('the portal and the system font size', () => {
+  const startingWindow = Dimensions.get('window');
+
+  /** The user picks another font size; back in the app, React Native reports the new scale. */
+  function fontSizeChanged(fontScale: number): void {
+    const { width, height, scale } = startingWindow;
+    const physicalPixels = { width: width * scale, height: height * scale, scale, fontScale };
+    act(() => {
+      DeviceEventEmitter.emit('didUpdateDimensions', {
+        windowPhysicalPixels: physicalPixels,
+        screenPhysicalPixels: physicalPixels,
+      });
+    });
+  }
+
+  afterEach(() => fontSizeChanged(startingWindow.fontScale));
+
+  it('scales the text by the font scale, and follows a change in the same view and page', async () => {
+    fontSizeChanged(1);
+    await startOnPortal();
+    expect(fakeWebView.props().textZoom).toBe(100);
+    fakeWebView.requestNavigation(`${portalHomeUrl}meters`);
+
+    fontSizeChanged(1.3);
+    expect(fakeWebView.props().textZoom).toBe(130);
+    // The scale comes as Android's float widened to a double: 1.15 arrives as 1.1499999….
+    fontSizeChanged(1.149999976158142);
+    expect(fakeWebView.props().textZoom).toBe(115);
+    fontSizeChanged(0.85);
+    expect(fakeWebView.props().textZoom).toBe(85);
+
+    expect(fakeWebView.mounts()).toBe(1);
+    expect(fakeWebView.calls).toEqual([]);
+    expect(fakeWebView.currentUrl()).toBe(`${portalHomeUrl}meters`);
   });
 });
 
