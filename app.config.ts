@@ -10,6 +10,7 @@ import { readBuildConstants } from './config/buildConstants';
 import { deriveColorScheme } from './config/colorScheme';
 import { previewAppPath, previewVariant } from './config/previewVariant';
 import packageJson from './package.json';
+import { withBlockedNavigationPrefix } from './plugins/withBlockedNavigationPrefix';
 import { withEnglishOnlyLocale } from './plugins/withEnglishOnlyLocale';
 import { withLeftToRightOnly } from './plugins/withLeftToRightOnly';
 import { withPortalCleartextOnly } from './plugins/withPortalCleartextOnly';
@@ -69,15 +70,18 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
 
 // The app's own plugins take typed options, which the static plugins list cannot carry.
 export default (context: ConfigContext): ExpoConfig =>
-  withRuntimeConfigChanges(
-    withLeftToRightOnly(
-      withReleaseSigning(
-        withEnglishOnlyLocale(
-          withPortalCleartextOnly(appConfig(context), {
-            portalHomeUrl: buildConstants.portalHomeUrl,
-          }),
+  withBlockedNavigationPrefix(
+    withRuntimeConfigChanges(
+      withLeftToRightOnly(
+        withReleaseSigning(
+          withEnglishOnlyLocale(
+            withPortalCleartextOnly(appConfig(context), {
+              portalHomeUrl: buildConstants.portalHomeUrl,
+            }),
+          ),
+          { signing: releaseSigningFor(process.env) },
         ),
-        { signing: releaseSigningFor(process.env) },
       ),
     ),
+    { blockedNavigationPrefix: buildConstants.blockedNavigationPrefix },
   );

@@ -20,6 +20,7 @@ import { androidPackage, appName, blockedPermissions, permissions } from '../con
 import { appVersion } from '../config/appVersion';
 import { readBuildConstants } from '../config/buildConstants';
 import packageJson from '../package.json';
+import { blockedNavigationPrefixResource } from '../plugins/withBlockedNavigationPrefix';
 import { keystoreVariables } from '../plugins/withReleaseSigning';
 
 type XmlElement = { $?: Record<string, string>; _?: string; [child: string]: unknown };
@@ -159,6 +160,30 @@ function checkDirectionAndConfigChanges(manifest: AndroidConfig.Manifest.Android
   );
 }
 
+// The web view decides unanswered navigations by itself, with the prefix the build writes for it.
+function checkBlockedPrefixForTheWebView(res: string): void {
+  const { blockedNavigationPrefix } = readBuildConstants(process.env);
+  const written = readFileSync(join(res, 'values/strings.xml'), 'utf8').match(
+    new RegExp(`<string name="${blockedNavigationPrefixResource}">([^<]*)</string>`),
+  )?.[1];
+  check(
+    `the web view's blocked prefix is ${blockedNavigationPrefix}, as written`,
+    written === blockedNavigationPrefix,
+    written,
+  );
+  const client = readFileSync(
+    join(
+      projectRoot,
+      'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java',
+    ),
+    'utf8',
+  );
+  check(
+    `the patched web view reads the string ${blockedNavigationPrefixResource}`,
+    client.includes(`getIdentifier("${blockedNavigationPrefixResource}", "string"`),
+  );
+}
+
 async function checkProject(android: string): Promise<void> {
   const main = join(android, 'app/src/main');
   const res = join(main, 'res');
@@ -230,6 +255,7 @@ async function checkProject(android: string): Promise<void> {
   );
 
   checkDirectionAndConfigChanges(manifest);
+  checkBlockedPrefixForTheWebView(res);
 
   const security = (await XML.readXMLAsync({
     path: join(res, 'xml/network_security_config.xml'),
