@@ -13,6 +13,7 @@ import packageJson from './package.json';
 import { withBlockedNavigationPrefix } from './plugins/withBlockedNavigationPrefix';
 import { withEnglishOnlyLocale } from './plugins/withEnglishOnlyLocale';
 import { withLeftToRightOnly } from './plugins/withLeftToRightOnly';
+import { withNoDataExtraction } from './plugins/withNoDataExtraction';
 import { withPortalCleartextOnly } from './plugins/withPortalCleartextOnly';
 import { releaseSigningFor, withReleaseSigning } from './plugins/withReleaseSigning';
 import { withRuntimeConfigChanges } from './plugins/withRuntimeConfigChanges';
@@ -49,6 +50,9 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
       backgroundColor: iconBackground,
     },
     predictiveBackGestureEnabled: false,
+    // The web view's data is the portal's session (cookies, DOM storage): it stays on this phone,
+    // out of Auto Backup; withNoDataExtraction keeps it from device transfer as well.
+    allowBackup: false,
     permissions,
     blockedPermissions,
   },
@@ -70,18 +74,20 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
 
 // The app's own plugins take typed options, which the static plugins list cannot carry.
 export default (context: ConfigContext): ExpoConfig =>
-  withBlockedNavigationPrefix(
-    withRuntimeConfigChanges(
-      withLeftToRightOnly(
-        withReleaseSigning(
-          withEnglishOnlyLocale(
-            withPortalCleartextOnly(appConfig(context), {
-              portalHomeUrl: buildConstants.portalHomeUrl,
-            }),
+  withNoDataExtraction(
+    withBlockedNavigationPrefix(
+      withRuntimeConfigChanges(
+        withLeftToRightOnly(
+          withReleaseSigning(
+            withEnglishOnlyLocale(
+              withPortalCleartextOnly(appConfig(context), {
+                portalHomeUrl: buildConstants.portalHomeUrl,
+              }),
+            ),
+            { signing: releaseSigningFor(process.env) },
           ),
-          { signing: releaseSigningFor(process.env) },
         ),
       ),
+      { blockedNavigationPrefix: buildConstants.blockedNavigationPrefix },
     ),
-    { blockedNavigationPrefix: buildConstants.blockedNavigationPrefix },
   );
