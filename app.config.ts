@@ -11,8 +11,10 @@ import { deriveColorScheme } from './config/colorScheme';
 import { iconBackground, splashBackground } from './config/logoBackgrounds';
 import { previewAppPath, previewVariant } from './config/previewVariant';
 import packageJson from './package.json';
+import { withBlockedNavigationPrefix } from './plugins/withBlockedNavigationPrefix';
 import { withEnglishOnlyLocale } from './plugins/withEnglishOnlyLocale';
 import { withLeftToRightOnly } from './plugins/withLeftToRightOnly';
+import { withNoDataExtraction } from './plugins/withNoDataExtraction';
 import { withPortalCleartextOnly } from './plugins/withPortalCleartextOnly';
 import { releaseSigningFor, withReleaseSigning } from './plugins/withReleaseSigning';
 import { withRuntimeConfigChanges } from './plugins/withRuntimeConfigChanges';
@@ -48,6 +50,9 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
       backgroundColor: iconBackground,
     },
     predictiveBackGestureEnabled: false,
+    // The web view's data is the portal's session (cookies, DOM storage): it stays on this phone,
+    // out of Auto Backup; withNoDataExtraction keeps it from device transfer as well.
+    allowBackup: false,
     permissions,
     blockedPermissions,
   },
@@ -69,15 +74,20 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
 
 // The app's own plugins take typed options, which the static plugins list cannot carry.
 export default (context: ConfigContext): ExpoConfig =>
-  withRuntimeConfigChanges(
-    withLeftToRightOnly(
-      withReleaseSigning(
-        withEnglishOnlyLocale(
-          withPortalCleartextOnly(appConfig(context), {
-            portalHomeUrl: buildConstants.portalHomeUrl,
-          }),
+  withNoDataExtraction(
+    withBlockedNavigationPrefix(
+      withRuntimeConfigChanges(
+        withLeftToRightOnly(
+          withReleaseSigning(
+            withEnglishOnlyLocale(
+              withPortalCleartextOnly(appConfig(context), {
+                portalHomeUrl: buildConstants.portalHomeUrl,
+              }),
+            ),
+            { signing: releaseSigningFor(process.env) },
+          ),
         ),
-        { signing: releaseSigningFor(process.env) },
       ),
+      { blockedNavigationPrefix: buildConstants.blockedNavigationPrefix },
     ),
   );

@@ -386,6 +386,35 @@ describe('navigation rule in the portal frame', () => {
     await closeSession(session);
   });
 
+  it('gives a plain-HTTP page of another host to the browser, in a tab of its own', async () => {
+    const session = await openPortal();
+    const { context, page, frame } = session;
+    await markPage(frame);
+    // The same machine under another host name: loopback, but not the portal's host.
+    const elsewhere = new URL(preview.server.portalUrl);
+    elsewhere.hostname = '[::1]';
+    elsewhere.pathname = '/tariffs.html';
+    await frame.evaluate((href) => {
+      const link = document.createElement('a');
+      link.id = 'elsewhere';
+      link.href = href;
+      link.textContent = 'Elsewhere';
+      document.body.append(link);
+    }, elsewhere.href);
+
+    const requested: string[] = [];
+    context.on('request', (sent) => requested.push(sent.url()));
+    const tab = context.waitForEvent('page');
+    await frame.click('#elsewhere');
+
+    const opened = await tab;
+    await opened.waitForLoadState();
+    assert.notEqual(opened, page);
+    assert.ok(requested.includes(elsewhere.href), `the browser did not ask for ${elsewhere.href}`);
+    assert.equal(await isMarked(await portalPage(page, '/')), true, 'the portal page was left');
+    await closeSession(session);
+  });
+
   it('keeps a link aimed at the top page inside the frame', async () => {
     const session = await openPortal();
     const { page, frame } = session;

@@ -6,12 +6,12 @@ const template =
 describe('handleRuntimeConfigChanges', () => {
   it.each([
     [
-      "adds font size and display size to the template's list",
+      "adds font size, display size and the SIM's codes to the template's list",
       template,
-      `${template}|fontScale|density`,
+      `${template}|fontScale|density|mcc|mnc`,
     ],
-    ['adds each once', `${template}|density`, `${template}|density|fontScale`],
-    ['starts a list when there is none', undefined, 'fontScale|density'],
+    ['adds each once', `${template}|density|mnc`, `${template}|density|mnc|fontScale|mcc`],
+    ['starts a list when there is none', undefined, 'fontScale|density|mcc|mnc'],
   ])('%s', (_case, configChanges, expected) => {
     expect(handleRuntimeConfigChanges(configChanges)).toBe(expected);
   });

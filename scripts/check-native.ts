@@ -20,6 +20,8 @@ import { androidPackage, appName, blockedPermissions, permissions } from '../con
 import { appVersion } from '../config/appVersion';
 import { readBuildConstants } from '../config/buildConstants';
 import packageJson from '../package.json';
+import { blockedNavigationPrefixResource } from '../plugins/withBlockedNavigationPrefix';
+import { dataDomains, dataExtractionSections } from '../plugins/withNoDataExtraction';
 import { keystoreVariables } from '../plugins/withReleaseSigning';
 
 type XmlElement = { $?: Record<string, string>; _?: string; [child: string]: unknown };
@@ -157,6 +159,73 @@ function checkDirectionAndConfigChanges(manifest: AndroidConfig.Manifest.Android
     restarting.length === 0,
     restarting.join(', '),
   );
+  const simRestarting = ['mcc', 'mnc'].filter((change) => !configChanges.includes(change));
+  check(
+    'roaming or a new SIM (country and network code) does not restart the activity',
+    simRestarting.length === 0,
+    simRestarting.join(', '),
+  );
+}
+
+// The portal's session (the web view's cookies and storage) stays on the phone: no Auto Backup,
+// and nothing of the app's data in a cloud backup or a transfer to another phone.
+async function checkNoDataLeavesThePhone(
+  application: Record<string, string | undefined>,
+  res: string,
+): Promise<void> {
+  check(
+    'Auto Backup is off',
+    application['android:allowBackup'] === 'false',
+    application['android:allowBackup'],
+  );
+  check(
+    'the data extraction rules are in use',
+    application['android:dataExtractionRules'] === '@xml/data_extraction_rules',
+    application['android:dataExtractionRules'],
+  );
+  const rules = (await XML.readXMLAsync({
+    path: join(res, 'xml/data_extraction_rules.xml'),
+  })) as { 'data-extraction-rules'?: XmlElement };
+  for (const name of dataExtractionSections) {
+    const sections = children(rules['data-extraction-rules'], name);
+    const excluded = sections.flatMap((section) =>
+      children(section, 'exclude')
+        .filter((rule) => rule.$?.path === undefined)
+        .map((rule) => rule.$?.domain),
+    );
+    const missing = dataDomains.filter((domain) => !excluded.includes(domain));
+    check(
+      `${name} excludes every domain whole and includes nothing`,
+      sections.length === 1 &&
+        missing.length === 0 &&
+        sections.every((section) => children(section, 'include').length === 0),
+      `${sections.length} section(s), not excluded: ${missing.join(', ')}`,
+    );
+  }
+}
+
+// The web view decides unanswered navigations by itself, with the prefix the build writes for it.
+function checkBlockedPrefixForTheWebView(res: string): void {
+  const { blockedNavigationPrefix } = readBuildConstants(process.env);
+  const written = readFileSync(join(res, 'values/strings.xml'), 'utf8').match(
+    new RegExp(`<string name="${blockedNavigationPrefixResource}">([^<]*)</string>`),
+  )?.[1];
+  check(
+    `the web view's blocked prefix is ${blockedNavigationPrefix}, as written`,
+    written === blockedNavigationPrefix,
+    written,
+  );
+  const client = readFileSync(
+    join(
+      projectRoot,
+      'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java',
+    ),
+    'utf8',
+  );
+  check(
+    `the patched web view reads the string ${blockedNavigationPrefixResource}`,
+    client.includes(`getIdentifier("${blockedNavigationPrefixResource}", "string"`),
+  );
 }
 
 async function checkProject(android: string): Promise<void> {
@@ -230,6 +299,8 @@ async function checkProject(android: string): Promise<void> {
   );
 
   checkDirectionAndConfigChanges(manifest);
+  await checkNoDataLeavesThePhone(application, res);
+  checkBlockedPrefixForTheWebView(res);
 
   const security = (await XML.readXMLAsync({
     path: join(res, 'xml/network_security_config.xml'),

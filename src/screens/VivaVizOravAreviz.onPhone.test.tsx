@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, Linking, StyleSheet } from 'react-native';
+import { DeviceEventEmitter, Dimensions, Linking, StyleSheet } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { blockedNavigationPrefix, portalHomeUrl } from '../config';
@@ -102,6 +102,43 @@ describe('the portal and the on-screen keyboard', () => {
   });
 });
 
+describe('the portal and the system font size', () => {
+  const startingWindow = Dimensions.get('window');
+
+  /** The user picks another font size; back in the app, React Native reports the new scale. */
+  function fontSizeChanged(fontScale: number): void {
+    const { width, height, scale } = startingWindow;
+    const physicalPixels = { width: width * scale, height: height * scale, scale, fontScale };
+    act(() => {
+      DeviceEventEmitter.emit('didUpdateDimensions', {
+        windowPhysicalPixels: physicalPixels,
+        screenPhysicalPixels: physicalPixels,
+      });
+    });
+  }
+
+  afterEach(() => fontSizeChanged(startingWindow.fontScale));
+
+  it('scales the text by the font scale, and follows a change in the same view and page', async () => {
+    fontSizeChanged(1);
+    await startOnPortal();
+    expect(fakeWebView.props().textZoom).toBe(100);
+    fakeWebView.requestNavigation(`${portalHomeUrl}meters`);
+
+    fontSizeChanged(1.3);
+    expect(fakeWebView.props().textZoom).toBe(130);
+    // The scale comes as Android's float widened to a double: 1.15 arrives as 1.1499999….
+    fontSizeChanged(1.149999976158142);
+    expect(fakeWebView.props().textZoom).toBe(115);
+    fontSizeChanged(0.85);
+    expect(fakeWebView.props().textZoom).toBe(85);
+
+    expect(fakeWebView.mounts()).toBe(1);
+    expect(fakeWebView.calls).toEqual([]);
+    expect(fakeWebView.currentUrl()).toBe(`${portalHomeUrl}meters`);
+  });
+});
+
 describe('the portal when the system kills its renderer', () => {
   it('makes a new web view that starts at the home page', async () => {
     await startOnPortal();
@@ -137,11 +174,24 @@ describe('the portal when the system kills its renderer', () => {
 
 describe('links the web view cannot show', () => {
   type Outcome = 'in place' | 'phone app' | 'nothing';
+  const portalHost = portalHomeUrl.replace(/^http:\/\/|\/$/g, '');
   // What happens to each URL as a navigation of the page and as a new-window request.
   const cases: [string, Outcome, Outcome][] = [
     [`${portalHomeUrl}bills`, 'in place', 'in place'],
+    [` HTTP://${portalHost}/bills`, 'in place', 'in place'],
+    // The network security config allows plain HTTP by host, whatever the port.
+    [`http://${portalHost}:8080/bills`, 'in place', 'in place'],
+    [`http://meter:reader@${portalHost}/bills`, 'in place', 'in place'],
     ['https://example.org/help', 'in place', 'in place'],
     [' HTTPS://example.org/help', 'in place', 'in place'],
+    // Plain HTTP elsewhere would end on the view's cleartext error page: the browser takes it.
+    ['http://example.org/help', 'phone app', 'phone app'],
+    [' HTTP://Example.org/help', 'phone app', 'phone app'],
+    [`http://${portalHost}.example.org/`, 'phone app', 'phone app'],
+    [`http://${portalHost}@example.org/`, 'phone app', 'phone app'],
+    [`http://example.org\\@${portalHost}/`, 'phone app', 'phone app'],
+    [`http://[2001:db8::1]/`, 'phone app', 'phone app'],
+    [blockedNavigationPrefix.replace('https:', 'http:'), 'phone app', 'phone app'],
     [`${blockedNavigationPrefix}watch?v=1`, 'nothing', 'nothing'],
     ['tel:+15551234567', 'phone app', 'phone app'],
     ['TEL:+15551234567', 'phone app', 'phone app'],

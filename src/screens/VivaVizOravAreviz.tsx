@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { portalHomeUrl } from '../config';
@@ -41,6 +41,7 @@ function onShouldStartLoadWithRequest({ url }: ShouldStartLoadRequest): boolean 
     case 'loadInPlace':
     case 'leaveToWebView':
       return true;
+    case 'openInBrowser':
     case 'openInPhoneApp':
       openInPhoneApp(url);
       return false;
@@ -68,6 +69,10 @@ export function VivaVizOravAreviz({ navigation }: Props) {
 
   const { isCovered, onPageLoaded } = useInertWhileCovered(controller);
   const keyboardHeight = useKeyboardHeight();
+  // The system web view scales text by the system font size only when a view is made; this view
+  // outlives a change of it (the activity handles fontScale itself), so its text size is set
+  // from the window's font scale and follows it in place.
+  const textZoom = Math.round(useWindowDimensions().fontScale * 100);
   // Each renderer the system kills takes its view with it: the view cannot be used again, so a new
   // one is made, which starts at the home page.
   const [webViewGeneration, setWebViewGeneration] = useState(0);
@@ -101,6 +106,7 @@ export function VivaVizOravAreviz({ navigation }: Props) {
       case 'loadInPlace':
         controller.current?.injectJavaScript(scriptToOpenInPlace(targetUrl));
         return;
+      case 'openInBrowser':
       case 'openInPhoneApp':
         openInPhoneApp(targetUrl);
         return;
@@ -130,6 +136,7 @@ export function VivaVizOravAreviz({ navigation }: Props) {
         scalesPageToFit
         setBuiltInZoomControls
         setDisplayZoomControls={false}
+        textZoom={textZoom}
         geolocationEnabled={false}
         allowsFullscreenVideo
         onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}

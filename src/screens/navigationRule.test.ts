@@ -1,21 +1,20 @@
 import { blockedNavigationPrefix, portalHomeUrl } from '../config';
 
+import { allowedUrlAction } from './allowedUrlAction';
 import { navigationRule } from './navigationRule';
+// The same table holds the web view's own decision for a navigation the app did not answer in
+// time (scripts/check-webview-jvm.ts): one table, so both sides are held to the same answers.
+import table from './navigationRule.cases.json';
 
-describe('navigationRule', () => {
-  it.each([
-    ['the blocked prefix itself', blockedNavigationPrefix, 'prevent'],
-    ['a page below it', `${blockedNavigationPrefix}watch?v=abc`, 'prevent'],
-    ['the same site over http', blockedNavigationPrefix.replace('https:', 'http:'), 'navigate'],
-    ['the same site in other letter case', blockedNavigationPrefix.toUpperCase(), 'navigate'],
-    [
-      'the prefix inside a query',
-      `${portalHomeUrl}redirect?to=${blockedNavigationPrefix}`,
-      'navigate',
-    ],
-    ['the portal home page', portalHomeUrl, 'navigate'],
-    ['the prefix without its final slash', blockedNavigationPrefix.slice(0, -1), 'navigate'],
-  ])('%s: %s → %s', (_case, url, decision) => {
-    expect(navigationRule(url)).toBe(decision);
+describe('the navigation rule and the action for an allowed URL', () => {
+  it('are tabled for the build constants in use', () => {
+    expect({
+      blockedNavigationPrefix: table.blockedNavigationPrefix,
+      portalHomeUrl: table.portalHomeUrl,
+    }).toEqual({ blockedNavigationPrefix, portalHomeUrl });
+  });
+
+  it.each(table.cases)('$case → $rule, $action', ({ url, rule, action }) => {
+    expect({ rule: navigationRule(url), action: allowedUrlAction(url) }).toEqual({ rule, action });
   });
 });

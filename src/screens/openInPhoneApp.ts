@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-/** Hands a call, mail or text-message URL to the phone's own app for it. */
+/** Hands a URL to the phone's own app for it: the dialer, mail, messages or the browser. */
 export function openInPhoneApp(url: string): void {
   Linking.openURL(url).catch(() => {
     // A phone without an app for the scheme (no dialer on a tablet, no mail account set up)
