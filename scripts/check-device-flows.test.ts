@@ -3,7 +3,7 @@
  *
  * @jest-environment node
  */
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -36,6 +36,7 @@ const known = collectTargets(
 
 const flowDir = mkdtempSync(join(tmpdir(), 'device-flows-'));
 writeFileSync(join(flowDir, 'action.js'), '');
+afterAll(() => rmSync(flowDir, { recursive: true, force: true }));
 
 const header = [
   'appId: com.zezivezedav.portal',

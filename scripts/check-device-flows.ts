@@ -11,7 +11,7 @@ import { parseAllDocuments, type Document } from 'yaml';
 import { androidPackage } from '../config/android';
 
 /** What the flows may wait for or tap: the texts and ids the app and the demo portal show. */
-export interface KnownTargets {
+interface KnownTargets {
   texts: readonly string[];
   ids: ReadonlySet<string>;
 }
