@@ -26,7 +26,10 @@ fi
 mkdir -p "$results"
 
 # The renderer story ends the web view's renderer, which needs adbd as root.
-adb root
+if ! adb root; then
+  echo "adbd cannot run as root here: use a google_apis image, not a Play Store one" >&2
+  exit 1
+fi
 adb wait-for-device
 
 services_pid=""
