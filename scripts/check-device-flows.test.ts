@@ -98,6 +98,11 @@ describe('device flow check', () => {
     ['an airplane mode of "on"', '- setAirplaneMode: on', /one of enabled, disabled/],
     ['a tap on a bare point', '- tapOn:\n    point: 50,85', /x%,y%/],
     ['a script that is not there', '- runScript: missing.js', /no script file missing.js/],
+    [
+      'a device action nobody knows',
+      '- runScript:\n    file: action.js\n    env:\n      ACTION: font-scale/3.0',
+      /the device control has no action "font-scale\/3.0"/,
+    ],
     ['a command with two names', '- back: null\n  launchApp: null', /a map of one name/],
     [
       'YAML that does not parse',

@@ -9,6 +9,7 @@ import { validateWorkflow } from '@action-validator/core';
 import { parseAllDocuments, type Document } from 'yaml';
 
 import { androidPackage } from '../config/android';
+import { isDeviceAction } from '../e2e/android/deviceControl';
 
 /** What the flows may wait for or tap: the texts and ids the app and the demo portal show. */
 interface KnownTargets {
@@ -172,6 +173,11 @@ const commandRules: Readonly<Record<string, ArgumentRule>> = {
       allowOnlyKeys(argument, ['file', 'env'], check);
       if (argument.env !== undefined && !isRecord(argument.env)) {
         check.problems.push(`${check.where}: env must be a map`);
+      }
+      // The device control refuses any other action, which would fail only on the emulator.
+      const action = isRecord(argument.env) ? argument.env.ACTION : undefined;
+      if (action !== undefined && !isDeviceAction(String(action))) {
+        check.problems.push(`${check.where}: the device control has no action "${String(action)}"`);
       }
     }
     if (typeof file !== 'string' || !existsSync(resolve(check.flowDir, file))) {
