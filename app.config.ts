@@ -8,6 +8,7 @@ import { androidPackage, appName, blockedPermissions, permissions } from './conf
 import { appVersion } from './config/appVersion';
 import { readBuildConstants } from './config/buildConstants';
 import { deriveColorScheme } from './config/colorScheme';
+import { iconBackground, splashBackground } from './config/logoBackgrounds';
 import { previewAppPath, previewVariant } from './config/previewVariant';
 import packageJson from './package.json';
 import { withEnglishOnlyLocale } from './plugins/withEnglishOnlyLocale';
@@ -17,10 +18,9 @@ import { releaseSigningFor, withReleaseSigning } from './plugins/withReleaseSign
 import { withRuntimeConfigChanges } from './plugins/withRuntimeConfigChanges';
 
 const logo = './assets/images/dovo_rovuv_oviv.png';
-// The in-app splash shows the logo at its own size on this background; the launch splash matches.
+// The in-app splash shows the logo at its own size on the splash background; the launch splash
+// matches.
 const logoSize = 192;
-const splashBackground = '#ffffff';
-const iconBackground = '#ffffff';
 
 const buildConstants = readBuildConstants(process.env);
 const { version, versionCode } = appVersion(packageJson.version, process.env);

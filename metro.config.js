@@ -6,8 +6,8 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 
 // react-native-paper reaches for the MaterialCommunityIcons font as its default icon set, which
-// bundles that whole font (1.3 MB). The app gives paper its own icon component (MaterialIcons),
-// so paper's lookup resolves to nothing and the font stays out of the bundle.
+// bundles that whole font (1.3 MB). The app gives paper its own icon component, so paper's lookup
+// resolves to nothing and the font stays out of the bundle.
 const paperIconModules = new Set([
   '@react-native-vector-icons/material-design-icons',
   '@expo/vector-icons/MaterialCommunityIcons',
@@ -39,10 +39,9 @@ function writeAssetModule(name, value) {
 }
 
 function fontModule() {
-  const font =
-    require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf');
+  const font = path.join(__dirname, 'assets', 'fonts', 'AppIcons.ttf');
   const uri = `data:font/ttf;base64,${fs.readFileSync(font).toString('base64')}`;
-  return writeAssetModule('MaterialIcons.ttf', uri);
+  return writeAssetModule('AppIcons.ttf', uri);
 }
 
 /** The logo's sharpest scale, drawn at the size of its base file, as an image source. */
@@ -62,7 +61,7 @@ function logoModule() {
 }
 
 const webInlinedAssets = new Map([
-  ['MaterialIcons.ttf', fontModule()],
+  ['AppIcons.ttf', fontModule()],
   ['dovo_rovuv_oviv.png', logoModule()],
 ]);
 

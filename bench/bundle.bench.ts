@@ -1,31 +1,59 @@
-// Exports the Android JavaScript bundle as a release build embeds it and prints what it weighs:
-// the Hermes bytecode, and each asset (fonts, images) largest first.
+// Exports the Android JavaScript bundle as the release build embeds it and prints what it weighs:
+// the Hermes bytecode, the assets (fonts, images) it brings into the APK's resources, and the
+// packages that take the most of the bytecode.
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 
-interface AssetEntry {
-  httpServerLocation: string;
-  name: string;
-  type: string;
-  fileHashes: string[];
+import { decode } from '@jridgewell/sourcemap-codec';
+
+interface SourceMap {
+  sources: string[];
+  mappings: string;
 }
 
-interface ExportMetadata {
-  fileMetadata: { android: { bundle: string } };
+interface Share {
+  name: string;
+  bytes: number;
 }
 
 const projectRoot = join(__dirname, '..');
+const packagesShown = 12;
 
 function kilobytes(bytes: number): string {
   return `${(bytes / 1024).toFixed(1).padStart(8)} KB`;
 }
 
-function exportBundle(outputDir: string): void {
+function percent(part: number, whole: number): string {
+  return `${((100 * part) / whole).toFixed(1).padStart(5)} %`;
+}
+
+/**
+ * The bundle step of Gradle's release build (react-native's BundleHermesCTask with Expo's
+ * `export:embed`), which compiles to bytecode with the same hermesc and optimisation here.
+ */
+function exportEmbed(bundle: string, sourceMap: string, assetsDir: string): void {
   execFileSync(
     'npx',
-    ['expo', 'export', '--platform', 'android', '--output-dir', outputDir, '--dump-assetmap'],
+    [
+      'expo',
+      'export:embed',
+      '--platform',
+      'android',
+      '--dev',
+      'false',
+      '--minify',
+      'true',
+      '--bytecode',
+      '--reset-cache',
+      '--bundle-output',
+      bundle,
+      '--sourcemap-output',
+      sourceMap,
+      '--assets-dest',
+      assetsDir,
+    ],
     {
       cwd: projectRoot,
       env: { ...process.env, EXPO_OFFLINE: '1' },
@@ -34,39 +62,81 @@ function exportBundle(outputDir: string): void {
   );
 }
 
-function report(outputDir: string): void {
-  const metadata = JSON.parse(
-    readFileSync(join(outputDir, 'metadata.json'), 'utf8'),
-  ) as ExportMetadata;
-  const bytecode = statSync(join(outputDir, metadata.fileMetadata.android.bundle)).size;
-  const assetMap = JSON.parse(readFileSync(join(outputDir, 'assetmap.json'), 'utf8')) as Record<
-    string,
-    AssetEntry
-  >;
-  // An asset's scales can share one file; each file is counted once.
-  const assets = Object.values(assetMap)
-    .map((asset) => ({
-      name: `${asset.httpServerLocation.replace(/^\/assets\//, '')}/${asset.name}.${asset.type}`,
-      bytes: [...new Set(asset.fileHashes)]
-        .map((hash) => statSync(join(outputDir, 'assets', hash)).size)
-        .reduce((sum, size) => sum + size, 0),
-    }))
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true, recursive: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => join(entry.parentPath, entry.name));
+}
+
+/** Who a module of the source map belongs to: its package, or the app itself. */
+function ownerOf(source: string): string {
+  const packagePath = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
+  if (packagePath !== null) {
+    return packagePath[1];
+  }
+  return source.startsWith('\0') ? '(Metro runtime)' : '(the app)';
+}
+
+/**
+ * The bytecode's instructions by owner. Hermes maps each instruction's offset to its source, so an
+ * owner gets the bytes from each of its offsets up to the next one. What the map does not cover
+ * (the string table, function headers) is left out.
+ */
+function instructionsByOwner(map: SourceMap): Share[] {
+  const segments = decode(map.mappings).flat();
+  const bytes = new Map<string, number>();
+  segments.forEach((segment, index) => {
+    const next = segments[index + 1];
+    if (segment.length === 1 || next === undefined) {
+      return;
+    }
+    const owner = ownerOf(map.sources[segment[1]]);
+    bytes.set(owner, (bytes.get(owner) ?? 0) + next[0] - segment[0]);
+  });
+  return [...bytes]
+    .map(([name, size]) => ({ name, bytes: size }))
+    .sort((a, b) => b.bytes - a.bytes);
+}
+
+function report(bundle: string, sourceMap: string, assetsDir: string): void {
+  const bytecode = statSync(bundle).size;
+  const assets = filesUnder(assetsDir)
+    .map((file) => ({ name: relative(assetsDir, file), bytes: statSync(file).size }))
     .sort((a, b) => b.bytes - a.bytes);
   const assetBytes = assets.reduce((sum, asset) => sum + asset.bytes, 0);
+  const owners = instructionsByOwner(JSON.parse(readFileSync(sourceMap, 'utf8')) as SourceMap);
+  const mapped = owners.reduce((sum, owner) => sum + owner.bytes, 0);
+  const rest = owners.slice(packagesShown).reduce((sum, owner) => sum + owner.bytes, 0);
 
-  console.log(`Hermes bytecode ${kilobytes(bytecode)}  ${metadata.fileMetadata.android.bundle}`);
-  console.log('\nAssets, largest first:');
+  console.log(`Hermes bytecode ${kilobytes(bytecode)}  (${bytecode} bytes)`);
+  console.log(`\nBytecode by package, largest first (instructions, from the source map):`);
+  for (const owner of owners.slice(0, packagesShown)) {
+    console.log(`  ${kilobytes(owner.bytes)}  ${percent(owner.bytes, bytecode)}  ${owner.name}`);
+  }
+  if (owners.length > packagesShown) {
+    const more = `${owners.length - packagesShown} more packages`;
+    console.log(`  ${kilobytes(rest)}  ${percent(rest, bytecode)}  ${more}`);
+  }
+  console.log(
+    `  ${kilobytes(bytecode - mapped)}  ${percent(bytecode - mapped, bytecode)}  not mapped: string table, function headers`,
+  );
+  console.log('\nEmbedded assets, largest first:');
   for (const asset of assets) {
     console.log(`  ${kilobytes(asset.bytes)}  ${asset.name}`);
   }
-  console.log(`\nAssets total    ${kilobytes(assetBytes)}  (${assets.length} assets)`);
+  console.log(
+    `\nAssets total    ${kilobytes(assetBytes)}  (${assetBytes} bytes, ${assets.length} files)`,
+  );
   console.log(`Bundle total    ${kilobytes(bytecode + assetBytes)}`);
 }
 
 const outputDir = mkdtempSync(join(tmpdir(), 'bench-bundle-'));
 try {
-  exportBundle(outputDir);
-  report(outputDir);
+  const bundle = join(outputDir, 'index.android.bundle');
+  const sourceMap = `${bundle}.map`;
+  const assetsDir = join(outputDir, 'res');
+  exportEmbed(bundle, sourceMap, assetsDir);
+  report(bundle, sourceMap, assetsDir);
 } finally {
   rmSync(outputDir, { recursive: true, force: true });
 }

@@ -8,6 +8,7 @@ export interface BuildConstants {
   probePort: number;
   probeAttemptTimeoutMs: number;
   splashHoldMs: number;
+  rejudgePauseMs: number;
 }
 
 /** The build's environment variables, as the app config reads them. */
@@ -30,6 +31,7 @@ const fixedConstants: Omit<BuildConstants, 'portalHomeUrl'> = {
   probePort: 53,
   probeAttemptTimeoutMs: 10_000,
   splashHoldMs: 3_000,
+  rejudgePauseMs: 10_000,
 };
 
 /** The variant that jest builds: the app as on the phone, but with a portal that exists nowhere. */

@@ -263,6 +263,34 @@ describe('offline alert', () => {
     await closeSession(session);
   });
 
+  it('loads a page lost to the outage again once the connection is back', async () => {
+    const session = await openPortal();
+    const { context, page, frame } = session;
+    // The network goes while the next page is on its way: its request is lost, and the frame is
+    // left with the browser's error page.
+    await page.route(
+      '**/readings.html',
+      async (route) => {
+        await context.setOffline(true);
+        await route.abort('internetdisconnected');
+      },
+      { times: 1 },
+    );
+    await frame.click('#readings');
+    await page.waitForSelector(offlineAlertCard, { state: 'visible' });
+    assert.equal(
+      await page.$eval(portalFrame, (element) => (element as HTMLIFrameElement).contentDocument),
+      null,
+      'the frame shows a readable page, not the error page',
+    );
+
+    await context.setOffline(false);
+    await page.waitForSelector(offlineAlertCard, { state: 'detached' });
+    const readings = await portalPage(page, '/readings.html');
+    assert.equal(await readings.locator('h1').textContent(), 'Meter readings');
+    await closeSession(session);
+  });
+
   it('lays out its card from the 400 × 800 screen', async () => {
     const session = await openPortal();
     const { context, page } = session;

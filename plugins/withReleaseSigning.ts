@@ -39,7 +39,8 @@ export function releaseSigningFor(env: Environment): ReleaseSigning {
 }
 
 // Gradle reads the keystore from the environment when it runs, so the generated project holds
-// the variables' names and never their values.
+// the variables' names and never their values. The release build type's signing config signs
+// both what assembleRelease packages (the APK) and what bundleRelease does (the app bundle).
 const keystoreSection = `def releaseKeystoreValue = { String name ->
     def value = System.getenv(name)
     if (!value) {
@@ -64,7 +65,8 @@ android {
     }
 }`;
 
-// An APK signed with the debug key must never pass for one to publish.
+// An APK or app bundle signed with the debug key must never pass for one to publish. Every task
+// that builds either has Release in its name (assembleRelease, bundleRelease, signReleaseBundle).
 const testingSection = `gradle.taskGraph.whenReady { graph ->
     if (graph.allTasks.any { it.project == project && it.name.contains('Release') }) {
         logger.warn('WARNING: this release build is signed with the debug key, for testing only: set ${Object.values(keystoreVariables).join(', ')} and run expo prebuild again to sign it for publishing')

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentProps } from 'react';
@@ -10,7 +9,7 @@ import { appTitle } from './config';
 import { CustomDialog, offlineAlertScreenOptions } from './internetPopup/CustomDialog';
 import { offlineAlertRouteName } from './internetPopup/offlineAlertRoute';
 import type { RootStackParamList } from './navigation/RootStackParamList';
-import { preloadIconFont } from './platform/iconFont';
+import { AppIcon, type AppIconName, preloadIconFont } from './platform/iconFont';
 import { NoInternetScreen } from './screens/NoInternetScreen';
 import { SplashScreen } from './screens/SplashScreen';
 import { VivaVizOravAreviz } from './screens/VivaVizOravAreviz';
@@ -29,14 +28,12 @@ const navigationTheme = {
   ...adaptNavigationTheme({ reactNavigationLight: DefaultTheme, materialLight: theme }).LightTheme,
 };
 
-type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
-
-// Paper's own icons come from MaterialCommunityIcons, a font the app does not ship; the app's
-// icons are Material Icons, so paper draws with those too.
+// Paper's own icons come from MaterialCommunityIcons, a font the app does not ship; paper draws
+// with the app's own icon set instead, which holds only the icons the app draws.
 const paperSettings: ComponentProps<typeof PaperProvider>['settings'] = {
   icon: ({ name, color, size, direction, testID }) => (
-    <MaterialIcons
-      name={name as MaterialIconName}
+    <AppIcon
+      name={name as AppIconName}
       color={color}
       size={size}
       testID={testID}

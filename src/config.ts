@@ -29,5 +29,7 @@ export const resolverAddresses = constants.resolverAddresses;
 export const probePort = constants.probePort;
 export const probeAttemptTimeoutMs = constants.probeAttemptTimeoutMs;
 export const splashHoldMs = constants.splashHoldMs;
+/** While the app says "no internet", the pause between one judgement's answer and the next. */
+export const rejudgePauseMs = constants.rejudgePauseMs;
 /** The colour roles of the app's theme, derived from the logo's blue when the app was built. */
 export const colorScheme = embedded('colorScheme');

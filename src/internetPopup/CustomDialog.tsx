@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useEffect, useMemo } from 'react';
 import { AccessibilityInfo, ScrollView, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import type { RootStackScreenProps } from '../navigation/RootStackScreenProps';
+import { AppIcon } from '../platform/iconFont';
 
 import type { offlineAlertRouteName } from './offlineAlertRoute';
 
@@ -69,7 +69,7 @@ export function CustomDialog({ route }: Props) {
           accessibilityLiveRegion="assertive"
           accessibilityLabel={spokenAlert}
         >
-          <MaterialIcons name="warning" size={45} color={warningYellow} style={styles.icon} />
+          <AppIcon name="warning" size={45} color={warningYellow} style={styles.icon} />
           <View style={geometry.lineGap} />
           <Text style={styles.title}>{title}</Text>
           <View style={geometry.lineGap} />

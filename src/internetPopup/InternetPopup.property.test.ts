@@ -5,13 +5,15 @@ import {
 } from '@react-navigation/native';
 import * as fc from 'fast-check';
 
-import { probeAttemptTimeoutMs, resolverAddresses } from '../config';
+import * as config from '../config';
 import { fakeNetwork, type ReachabilityOutcome } from '../testing/fakeNetwork';
 import { forgetInternetPopup } from '../testing/forgetInternetPopup';
 
 import { InternetPopup } from './InternetPopup';
 import { offlineAlertRouteName } from './offlineAlertRoute';
 import type { PortalNavigator } from './PortalContext';
+
+const { probeAttemptTimeoutMs, resolverAddresses } = config;
 
 type NetInfoKind = Parameters<typeof fakeNetwork.setKind>[0];
 type Step =
@@ -124,10 +126,14 @@ async function advance(ms: number): Promise<void> {
 
 beforeEach(() => {
   jest.useFakeTimers();
+  // The judgements the open alert makes by itself have tests of their own; here every judgement
+  // answers a change, so that the model knows them all.
+  jest.replaceProperty(config, 'rejudgePauseMs', 24 * 60 * 60 * 1_000);
 });
 
 afterEach(() => {
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 it('keeps the alert in step with the newest answered change, whatever the order of the answers', async () => {

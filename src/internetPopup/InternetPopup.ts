@@ -12,12 +12,15 @@ import { probeReachability } from '../platform/reachability';
 
 import { Alerts } from './Alerts';
 import type { PortalContext, PortalNavigator } from './PortalContext';
+import { startRejudging, type Rejudging } from './startRejudging';
 
 interface RaisedAlert {
   alertId: string;
   navigator: PortalNavigator;
   /** Ends the refusal of the back action that holds while this alert is up. */
   allowBackAction: () => void;
+  /** Judges the connection again while this alert is up, until it goes. */
+  rejudging: Rejudging;
 }
 
 // Stands in for the kind of a query that failed or never answered: it says nothing about the
@@ -65,26 +68,32 @@ export class InternetPopup {
     }
     this._portal = { context, navigator: context.navigation };
 
-    this._judgeCurrentConnection();
+    void this._judgeCurrentConnection();
 
     // One subscription serves every portal screen: a second handler would judge each change
     // twice over the same flags.
     if (!this._isSubscribed) {
       this._isSubscribed = true;
       this.connectivity.onKindChange((kind) => void this._handle(kind, this._newEvent()));
+      // The phone itself has found the internet again on the network it stays on.
+      this.connectivity.onInternetValidated(() => this._raisedAlert?.rejudging.now());
       // A probe made while the app was away can fail on a working network (Data Saver, Doze, a
       // suspended process), and no change may follow to take the alert down again.
-      onReturnToForeground(() => {
-        if (this.isDialogShowing) {
-          this._judgeCurrentConnection();
-        }
-      });
+      onReturnToForeground(() => this._raisedAlert?.rejudging.now());
     }
   }
 
-  private _judgeCurrentConnection(): void {
+  /**
+   * For the portal's page failing to load: on a network whose internet has gone without a change
+   * of kind, that may be the only sign of it, so the connection is judged again.
+   */
+  noticeFailedPageLoad(): void {
+    void this._judgeCurrentConnection();
+  }
+
+  private async _judgeCurrentConnection(): Promise<void> {
     const event = this._newEvent();
-    void this._currentKind().then((kind) => this._handle(kind, event));
+    await this._handle(await this._currentKind(), event);
   }
 
   private async _currentKind(): Promise<ConnectivityKind> {
@@ -125,6 +134,7 @@ export class InternetPopup {
       this._raiseAlert();
     } else if (this.isOnline && this.isDialogShowing) {
       this._removeRaisedAlert();
+      this._portal.context.onConnectionBack?.();
     }
   }
 
@@ -137,6 +147,7 @@ export class InternetPopup {
       // From this moment on, not only once the alert's screen has mounted: a back action in
       // between would pop the alert while the watchdog still counts it as open.
       allowBackAction: refuseBackAction(),
+      rejudging: startRejudging(() => this._judgeCurrentConnection()),
     };
     alert.customDialog();
   }
@@ -150,6 +161,7 @@ export class InternetPopup {
       return;
     }
     raised.allowBackAction();
+    raised.rejudging.stop();
     const stack = raised.navigator.getState();
     const entry = stack.routes.find(
       (route) => (route.params as { alertId?: unknown } | undefined)?.alertId === raised.alertId,

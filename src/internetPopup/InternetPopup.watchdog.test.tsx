@@ -180,6 +180,7 @@ describe('the watchdog over the portal', () => {
 describe('a second portal screen in the same process', () => {
   it('moves the watchdog to the new portal and keeps one subscription', async () => {
     await openPortal();
+    const listenersOfOneWatchdog = fakeNetwork.listenerCount();
     await setKind('none');
     expect(alertCards()).toHaveLength(1);
     // The app's screens are built anew (the activity was recreated) while the process lives on.
@@ -192,7 +193,7 @@ describe('a second portal screen in the same process', () => {
     await settle();
     expect(alertCards()).toHaveLength(1);
     expect(InternetPopup.instance.isDialogShowing).toBe(true);
-    expect(fakeNetwork.listenerCount()).toBe(1);
+    expect(fakeNetwork.listenerCount()).toBe(listenersOfOneWatchdog);
 
     fakeNetwork.setReachability('accept');
     await setKind('cellular');

@@ -18,4 +18,6 @@ export interface PortalContext {
   navigation: PortalNavigator;
   /** The screen size as it is at the moment of the call. */
   screenSize(): { width: number; height: number };
+  /** Called when the watchdog takes its alert down because the connection is back. */
+  onConnectionBack?(): void;
 }

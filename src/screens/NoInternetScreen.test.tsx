@@ -1,11 +1,17 @@
 import { StackActions } from '@react-navigation/native';
-import { act, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { InternetPopup } from '../internetPopup/InternetPopup';
-import { fakeNetwork } from '../testing/fakeNetwork';
+import { MyApp } from '../MyApp';
+import {
+  fakeNetwork,
+  type NetInfoTypeName,
+  type ReachabilityOutcome,
+} from '../testing/fakeNetwork';
 import { fakeWebView } from '../testing/fakeWebView';
-import { startEachTestAsNewProcess, startOnNoInternetScreen } from '../testing/startApp';
+import { advance, startEachTestAsNewProcess, startOnNoInternetScreen } from '../testing/startApp';
+import { probeTimeoutMs, splashHoldMs } from '../testing/timings';
 
 startEachTestAsNewProcess();
 
@@ -72,23 +78,96 @@ describe('NoInternetScreen', () => {
     expect(replace).toHaveBeenCalledTimes(1);
   });
 
-  it('cancels its subscription when it goes', async () => {
+  it('cancels its subscriptions when it goes', async () => {
     const { connectivity } = InternetPopup.instance;
-    const subscribe = connectivity.onKindChange.bind(connectivity);
     const cancels: jest.Mock[] = [];
-    jest.spyOn(connectivity, 'onKindChange').mockImplementation((listener) => {
-      const cancel = jest.fn(subscribe(listener));
-      cancels.push(cancel);
-      return cancel;
-    });
+    for (const method of ['onKindChange', 'onInternetValidated'] as const) {
+      const subscribe = connectivity[method].bind(connectivity) as (
+        listener: () => void,
+      ) => () => void;
+      jest.spyOn(connectivity, method).mockImplementation((listener) => {
+        const cancel = jest.fn(subscribe(listener as () => void));
+        cancels.push(cancel);
+        return cancel;
+      });
+    }
     await startOnNoInternetScreen();
-    expect(cancels).toHaveLength(1);
-    expect(fakeNetwork.listenerCount()).toBe(1);
+    expect(cancels).toHaveLength(2);
+    expect(fakeNetwork.listenerCount()).toBe(2);
 
     act(() => fakeNetwork.setKind('wifi'));
-    expect(cancels[0]).toHaveBeenCalledTimes(1);
+    cancels.slice(0, 2).forEach((cancel) => expect(cancel).toHaveBeenCalledTimes(1));
     // Whatever subscribes later (the portal may), nothing the screen left behind still listens.
     const uncancelled = cancels.filter((cancel) => cancel.mock.calls.length === 0);
     expect(fakeNetwork.listenerCount()).toBe(uncancelled.length);
+  });
+});
+
+describe('NoInternetScreen on a network that stays', () => {
+  const probeAttempts = 6;
+
+  /** Starts the app on a network without internet: Android's own check of it fails too. */
+  async function startOnNetworkWithoutInternet(
+    outcome: ReachabilityOutcome,
+    kind: NetInfoTypeName = 'wifi',
+  ): Promise<void> {
+    fakeNetwork.setKind(kind);
+    fakeNetwork.setInternetValidated(false);
+    fakeNetwork.setReachability(outcome);
+    render(<MyApp />);
+    await advance(probeTimeoutMs + splashHoldMs);
+    expect(screen.getByText('No Internet Connection')).toBeTruthy();
+  }
+
+  it.each<[NetInfoTypeName, ReachabilityOutcome]>([
+    ['wifi', 'refuse'],
+    ['wifi', 'drop'],
+    ['bluetooth', 'refuse'],
+  ])(
+    'opens the portal once, within 30 s of the internet coming back, on %s with resolvers that %s',
+    async (kind, outcome) => {
+      const replace = jest.spyOn(StackActions, 'replace');
+      await startOnNetworkWithoutInternet(outcome, kind);
+      const socketsOnScreen = fakeNetwork.sockets.length;
+      await advance(60_000);
+      expect(portalIsShown()).toBe(false);
+      const probes = (fakeNetwork.sockets.length - socketsOnScreen) / probeAttempts;
+      expect(probes).toBeGreaterThanOrEqual(2);
+      expect(probes).toBeLessThanOrEqual(60_000 / 5_000);
+
+      replace.mockClear();
+      fakeNetwork.setReachability('accept');
+      await advance(30_000);
+      expect(portalIsShown()).toBe(true);
+      expect(replace).toHaveBeenCalledTimes(1);
+      expect(fakeWebView.mounts()).toBe(1);
+    },
+  );
+
+  it("moves on at once when the phone's own check finds the internet", async () => {
+    await startOnNetworkWithoutInternet('refuse');
+    fakeNetwork.setReachability('accept');
+    await act(async () => fakeNetwork.setInternetValidated(true));
+    await advance(1_000);
+    expect(portalIsShown()).toBe(true);
+  });
+
+  it('probes nothing without a network', async () => {
+    await startOnNoInternetScreen();
+    await advance(5 * 60_000);
+    expect(fakeNetwork.sockets).toEqual([]);
+    expect(portalIsShown()).toBe(false);
+  });
+
+  it('stops judging once it has opened the portal', async () => {
+    await startOnNetworkWithoutInternet('refuse');
+    fakeNetwork.setReachability('accept');
+    act(() => fakeNetwork.setKind('cellular'));
+    await advance(1_000);
+    expect(portalIsShown()).toBe(true);
+    const socketsOnPortal = fakeNetwork.sockets.length;
+
+    await advance(5 * 60_000);
+    expect(fakeNetwork.sockets).toHaveLength(socketsOnPortal);
   });
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { InternetPopup } from '../internetPopup/InternetPopup';
+import { startRejudging } from '../internetPopup/startRejudging';
 import type { RootStackScreenProps } from '../navigation/RootStackScreenProps';
 import type { ConnectivityKind } from '../platform/connectivity';
 
@@ -17,16 +18,35 @@ const kindsThatOpenThePortal: ReadonlySet<ConnectivityKind> = new Set([
 
 export function NoInternetScreen({ navigation }: Props) {
   useEffect(() => {
+    const popup = InternetPopup.instance;
     let hasLeft = false;
-    const cancelSubscription = InternetPopup.instance.connectivity.onKindChange((kind) => {
-      // Several qualifying changes can arrive before this screen is gone; the portal opens once.
-      if (hasLeft || !kindsThatOpenThePortal.has(kind)) {
-        return;
+    // Several qualifying changes and answers can arrive before this screen is gone; the portal
+    // opens once.
+    const openPortal = (): void => {
+      if (!hasLeft) {
+        hasLeft = true;
+        navigation.replace('VivaVizOravAreviz');
       }
-      hasLeft = true;
-      navigation.replace('VivaVizOravAreviz');
+    };
+    const cancelKindChanges = popup.connectivity.onKindChange((kind) => {
+      if (kindsThatOpenThePortal.has(kind)) {
+        openPortal();
+      }
     });
-    return cancelSubscription;
+    // A network the phone stays on (Wi-Fi without internet, a Bluetooth tether) sends no change
+    // when its internet comes; the availability check finds it, and probes nothing without one.
+    const rejudging = startRejudging(async () => {
+      if (await popup.checkInternet()) {
+        openPortal();
+      }
+    });
+    const cancelValidations = popup.connectivity.onInternetValidated(() => rejudging.now());
+    return () => {
+      hasLeft = true;
+      rejudging.stop();
+      cancelKindChanges();
+      cancelValidations();
+    };
   }, [navigation]);
 
   return (

@@ -18,6 +18,7 @@ import { navigationRule } from './navigationRule';
 import { openInPhoneApp } from './openInPhoneApp';
 import { useInertWhileCovered } from './useInertWhileCovered';
 import { useKeyboardHeight } from './useKeyboardHeight';
+import { useReloadOfFailedPage } from './useReloadOfFailedPage';
 
 const portalSource = { uri: portalHomeUrl };
 // Every URL the page asks for comes to the handlers below. The library's default list would hand
@@ -48,31 +49,45 @@ function onShouldStartLoadWithRequest({ url }: ShouldStartLoadRequest): boolean 
   }
 }
 
-// The library would lay its own "Error loading page" panel over the view; the app leaves load
-// errors to whatever the system web view itself shows.
-function keepPlatformErrorPage(event: WebViewErrorEvent): void {
-  event.preventDefault();
-}
-
 type Props = RootStackScreenProps<'VivaVizOravAreviz'>;
 
 export function VivaVizOravAreviz({ navigation }: Props) {
+  const controller = useRef<WebViewHandle>(null);
+  const { rememberFailure, forgetFailure, reloadFailedPage } = useReloadOfFailedPage(controller);
+
   // The watchdog guards the portal from the screen's first effect on. React has created the
   // native view in the same commit just before, so the home page starts loading while the first
   // verdict is still being made; the verdict is asynchronous either way.
   useEffect(() => {
-    InternetPopup.instance.initialize({ navigation, screenSize: () => Dimensions.get('window') });
-  }, [navigation]);
+    InternetPopup.instance.initialize({
+      navigation,
+      screenSize: () => Dimensions.get('window'),
+      onConnectionBack: reloadFailedPage,
+    });
+  }, [navigation, reloadFailedPage]);
 
-  const controller = useRef<WebViewHandle>(null);
   const { isCovered, onPageLoaded } = useInertWhileCovered(controller);
   const keyboardHeight = useKeyboardHeight();
   // Each renderer the system kills takes its view with it: the view cannot be used again, so a new
   // one is made, which starts at the home page.
   const [webViewGeneration, setWebViewGeneration] = useState(0);
   const onRenderProcessGone = useCallback(() => {
+    forgetFailure();
     setWebViewGeneration((generation) => generation + 1);
-  }, []);
+  }, [forgetFailure]);
+
+  // The library would lay its own "Error loading page" panel over the view; the app leaves the
+  // page to whatever the system web view itself shows, and loads it again later. Only the main
+  // frame's failed loads come here: Android reports those of a page's images, scripts and frames
+  // to onLoadSubResourceError (certificate errors) or not at all.
+  const onError = useCallback(
+    (event: WebViewErrorEvent) => {
+      event.preventDefault();
+      rememberFailure();
+      InternetPopup.instance.noticeFailedPageLoad();
+    },
+    [rememberFailure],
+  );
 
   // New-window requests (target=_blank, window.open) bypass the request handler; the portal is
   // one page, so an allowed web page is opened in place. Nothing else is ever loaded into the
@@ -120,8 +135,9 @@ export function VivaVizOravAreviz({ navigation }: Props) {
         onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
         onOpenWindow={onOpenWindow}
         onRenderProcessGone={onRenderProcessGone}
+        onLoad={forgetFailure}
         onLoadEnd={onPageLoaded}
-        onError={keepPlatformErrorPage}
+        onError={onError}
       />
     </SafeAreaView>
   );

@@ -52,11 +52,12 @@ function stateOf(type: NetInfoStateType): NetInfoState {
   if (disconnectedTypes.includes(type)) {
     return { type, isConnected: false, isInternetReachable: false, details: null } as NetInfoState;
   }
-  // NetInfo's own reachability check is off in this app, so reachability stays undetermined.
+  // NetInfo's own reachability check is off in this app; on Android, isInternetReachable is then
+  // the system's own validation of the network, which a working network has passed.
   return {
     type,
     isConnected: true,
-    isInternetReachable: null,
+    isInternetReachable: true,
     details: { isConnectionExpensive: type === 'cellular' },
   } as NetInfoState;
 }
@@ -86,6 +87,15 @@ function createFakeNetwork() {
     /** Switches the phone to another kind of network; NetInfo listeners hear it at once. */
     setKind(type: NetInfoStateType | NetInfoTypeName): void {
       state = stateOf(type as NetInfoStateType);
+      notify();
+    },
+
+    /**
+     * Android's validation of the network the phone stays on turns to passed or failed, as NetInfo
+     * reports it in isInternetReachable; listeners hear it at once.
+     */
+    setInternetValidated(isValidated: boolean): void {
+      state = { ...state, isInternetReachable: isValidated } as NetInfoState;
       notify();
     },
 

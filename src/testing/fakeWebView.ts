@@ -1,5 +1,9 @@
 import type { WebViewProps } from 'react-native-webview';
-import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
+import type {
+  ShouldStartLoadRequest,
+  WebViewErrorEvent,
+  WebViewNavigationEvent,
+} from 'react-native-webview/lib/WebViewTypes';
 
 interface RecordedCall {
   method: string;
@@ -23,6 +27,25 @@ function createFakeWebView() {
       throw new Error('No web view is mounted');
     }
     return props;
+  }
+
+  function pageEventOf(url: string | undefined) {
+    return {
+      target: 1,
+      url: url ?? '',
+      loading: false,
+      title: '',
+      canGoBack: false,
+      canGoForward: false,
+      lockIdentifier: 0,
+    };
+  }
+
+  /** The library's onLoadingFinish: a page load that ended. */
+  function finishLoad(): void {
+    const event = { nativeEvent: pageEventOf(currentUrl) } as unknown as WebViewNavigationEvent;
+    mountedProps().onLoad?.(event);
+    mountedProps().onLoadEnd?.(event);
   }
 
   function requestOf(url: string): ShouldStartLoadRequest {
@@ -51,6 +74,9 @@ function createFakeWebView() {
     /** Every method called through the web view's ref, in order. */
     calls,
 
+    /** How many times the app has called reload. */
+    reloads: (): number => calls.filter(({ method }) => method === 'reload').length,
+
     /** The scripts given to injectJavaScript, in order. */
     injectedScripts: (): string[] =>
       calls
@@ -77,11 +103,33 @@ function createFakeWebView() {
       >[0]);
     },
 
-    /** The page has finished loading, as the library reports it to onLoadEnd. */
-    loadEnd(): void {
-      mountedProps().onLoadEnd?.({ nativeEvent: { url: currentUrl } } as Parameters<
-        NonNullable<WebViewProps['onLoadEnd']>
-      >[0]);
+    /** The page has finished loading, as the library reports it: onLoad, then onLoadEnd. */
+    loadEnd: finishLoad,
+
+    /**
+     * The main frame's load of the current page fails (the system's error page takes its place),
+     * as the library reports it on Android: RNCWebViewClient first emits a finish event for the
+     * failing URL (onLoad, onLoadEnd), then the error, which goes to onError and then to onLoadEnd
+     * with the same event. The error event answers whether the app prevented the library's own
+     * error panel.
+     */
+    loadError(
+      description = 'net::ERR_INTERNET_DISCONNECTED',
+      code = -2,
+    ): { isDefaultPrevented(): boolean } {
+      finishLoad();
+      let isDefaultPrevented = false;
+      const event = {
+        nativeEvent: { ...pageEventOf(currentUrl), code, description },
+        persist: () => undefined,
+        preventDefault: () => {
+          isDefaultPrevented = true;
+        },
+        isDefaultPrevented: () => isDefaultPrevented,
+      } as unknown as WebViewErrorEvent;
+      mountedProps().onError?.(event);
+      mountedProps().onLoadEnd?.(event);
+      return event;
     },
 
     /** The system kills the view's renderer process, as Android reports it to the library. */

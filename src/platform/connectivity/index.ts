@@ -46,5 +46,22 @@ export function createConnectivity(): Connectivity {
         }
       });
     },
+
+    onInternetValidated(listener) {
+      // Android reports its validation of the network (NET_CAPABILITY_VALIDATED) as
+      // isInternetReachable, which NetInfo passes on as it is while its own requests are off. The
+      // replay is the starting point; a validation that comes with a new kind is the kind
+      // stream's news.
+      let last: { kind: ConnectivityKind; isValidated: boolean } | undefined;
+      return NetInfo.addEventListener((state) => {
+        const next = { kind: kindOf(state), isValidated: state.isInternetReachable === true };
+        const hasTurnedValid =
+          last !== undefined && last.kind === next.kind && !last.isValidated && next.isValidated;
+        last = next;
+        if (hasTurnedValid) {
+          listener();
+        }
+      });
+    },
   };
 }

@@ -1,4 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppIcon } from './AppIcon';
+
+export { AppIcon, type AppIconName } from './AppIcon';
 
 /**
  * A browser loads a font only when text first asks for it, and the offline alert draws its icon
@@ -6,7 +8,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
  * without the network; loading it as the app starts has the icon ready before the first alert.
  */
 export function preloadIconFont(): void {
-  MaterialIcons.loadFont().catch(() => {
+  AppIcon.loadFont().catch(() => {
     // The one place a failed font load is absorbed: it costs only the head start, as the icon
     // component loads the font again when it is drawn.
   });

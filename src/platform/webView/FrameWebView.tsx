@@ -1,7 +1,13 @@
 import { useCallback, useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ShouldStartLoadRequest, WebViewOpenWindowEvent, WebViewProps } from './types';
+import type {
+  ShouldStartLoadRequest,
+  WebViewErrorEvent,
+  WebViewNavigationEvent,
+  WebViewOpenWindowEvent,
+  WebViewProps,
+} from './types';
 
 type PageWindow = Window & typeof globalThis;
 
@@ -44,10 +50,62 @@ function openWindowEvent(targetUrl: string): WebViewOpenWindowEvent {
   return { nativeEvent: { targetUrl } } as WebViewOpenWindowEvent;
 }
 
-type PageHandlers = Pick<WebViewProps, 'onShouldStartLoadWithRequest' | 'onOpenWindow'>;
+function loadEvent(document: Document): WebViewNavigationEvent {
+  return {
+    nativeEvent: {
+      url: document.URL,
+      loading: false,
+      title: document.title,
+      canGoBack: false,
+      canGoForward: false,
+      lockIdentifier: 0,
+    },
+  } as WebViewNavigationEvent;
+}
 
-/** Puts the frame's newly loaded page under the app's navigation handlers. */
-function watchPage(frame: HTMLIFrameElement, handlers: () => PageHandlers): void {
+// The browser tells nothing about why a frame's load failed; the phone's view reports such a
+// load with Android's "unknown error" code.
+const unknownErrorCode = -1;
+
+function errorEvent(url: string): WebViewErrorEvent {
+  let isDefaultPrevented = false;
+  return {
+    nativeEvent: {
+      url,
+      loading: false,
+      title: '',
+      canGoBack: false,
+      canGoForward: false,
+      lockIdentifier: 0,
+      code: unknownErrorCode,
+      description: 'The page could not be loaded',
+    },
+    preventDefault: () => {
+      isDefaultPrevented = true;
+    },
+    isDefaultPrevented: () => isDefaultPrevented,
+    persist: () => undefined,
+  } as WebViewErrorEvent;
+}
+
+function isOfAppOrigin(url: string): boolean {
+  return new URL(url, window.location.href).origin === window.location.origin;
+}
+
+type PageHandlers = Pick<
+  WebViewProps,
+  'onShouldStartLoadWithRequest' | 'onOpenWindow' | 'onLoad' | 'onLoadEnd' | 'onError'
+>;
+
+/**
+ * Puts the frame's newly loaded page under the app's navigation handlers; `onLeaving` hears the
+ * URL of each navigation away from it that the adapter lets through.
+ */
+function watchPage(
+  frame: HTMLIFrameElement,
+  handlers: () => PageHandlers,
+  onLeaving: (url: string) => void,
+): void {
   const page = frame.contentWindow as PageWindow | null;
   // Null for a page of another origin: there the browser keeps the frame's doings to itself.
   const document = frame.contentDocument;
@@ -84,7 +142,10 @@ function watchPage(frame: HTMLIFrameElement, handlers: () => PageHandlers): void
     const allowed = handlers().onShouldStartLoadWithRequest?.(navigationRequest(url, page));
     if (allowed === false) {
       event.preventDefault();
-    } else if (outerWindowTargets.includes(link.target.toLowerCase())) {
+      return;
+    }
+    onLeaving(url);
+    if (outerWindowTargets.includes(link.target.toLowerCase())) {
       event.preventDefault();
       page.location.assign(url);
     }
@@ -107,8 +168,10 @@ function watchPage(frame: HTMLIFrameElement, handlers: () => PageHandlers): void
  * The phone's web view, played by an iframe. The browser tells the app nothing about what a frame
  * does, so this adapter sees only what it can reach inside a frame of the app's own origin: link
  * clicks (put to `onShouldStartLoadWithRequest`, as the phone puts every navigation), new-window
- * requests (target=_blank and `window.open`, handed to `onOpenWindow`) and download links (put to
- * the rule, then dropped, as the phone's view drops every download). Navigations that a script
+ * requests (target=_blank and `window.open`, handed to `onOpenWindow`), download links (put to
+ * the rule, then dropped, as the phone's view drops every download), and the loads of its pages
+ * (`onLoad`, or `onError` for a page of the app's origin that the adapter saw the frame go to and
+ * that came without a readable document: the browser's error page). Navigations that a script
  * starts, downloads the server alone announces, and anything in a frame of another origin pass
  * unseen.
  */
@@ -120,12 +183,21 @@ export function FrameWebView({
   importantForAccessibility,
   onShouldStartLoadWithRequest,
   onOpenWindow,
+  onLoad,
+  onLoadEnd,
+  onError,
 }: WebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
-  const handlers = useRef({ onShouldStartLoadWithRequest, onOpenWindow });
+  const handlers = useRef<PageHandlers>({ onShouldStartLoadWithRequest, onOpenWindow });
   useEffect(() => {
-    handlers.current = { onShouldStartLoadWithRequest, onOpenWindow };
-  }, [onShouldStartLoadWithRequest, onOpenWindow]);
+    handlers.current = { onShouldStartLoadWithRequest, onOpenWindow, onLoad, onLoadEnd, onError };
+  }, [onShouldStartLoadWithRequest, onOpenWindow, onLoad, onLoadEnd, onError]);
+
+  const uri = source !== undefined && 'uri' in source ? source.uri : undefined;
+  // The page the frame was last seen going to, until its load ends; and the page whose load
+  // failed, for a reload, as the error page in its place keeps its address from the app.
+  const leavingFor = useRef(uri);
+  const failedUrl = useRef<string | undefined>(undefined);
 
   useImperativeHandle(
     ref,
@@ -141,17 +213,54 @@ export function FrameWebView({
         document.documentElement.append(element);
         element.remove();
       },
+      reload() {
+        const page = frame.current?.contentWindow;
+        const document = frame.current?.contentDocument;
+        if (page == null) {
+          return;
+        }
+        // The browser lets the app send a frame that shows another origin (the browser's error
+        // page among them) to an address, but not reload it.
+        if (document != null) {
+          leavingFor.current = document.URL;
+          page.location.reload();
+        } else if (failedUrl.current !== undefined) {
+          leavingFor.current = failedUrl.current;
+          page.location.replace(failedUrl.current);
+        }
+      },
     }),
     [],
   );
 
   const onFrameLoad = useCallback(() => {
-    if (frame.current !== null) {
-      watchPage(frame.current, () => handlers.current);
+    const element = frame.current;
+    if (element === null) {
+      return;
+    }
+    const destination = leavingFor.current;
+    leavingFor.current = undefined;
+    const document = element.contentDocument;
+    if (document !== null) {
+      failedUrl.current = undefined;
+      watchPage(
+        element,
+        () => handlers.current,
+        (url) => {
+          leavingFor.current = url;
+        },
+      );
+      const event = loadEvent(document);
+      handlers.current.onLoad?.(event);
+      handlers.current.onLoadEnd?.(event);
+    } else if (destination !== undefined && isOfAppOrigin(destination)) {
+      // A page of the app's origin would be readable here: what came is the browser's error page.
+      failedUrl.current = destination;
+      const event = errorEvent(destination);
+      handlers.current.onError?.(event);
+      handlers.current.onLoadEnd?.(event);
     }
   }, []);
-
-  const uri = source !== undefined && 'uri' in source ? source.uri : undefined;
   // The app hides the view with its descendants while the offline alert covers it; the frame then
   // takes no focus, keys or clicks either, whatever page of whichever origin it shows.
   const isInert = importantForAccessibility === 'no-hide-descendants';

@@ -1,0 +1,37 @@
+// Checks the built release APK and app bundle for what Google Play and the phone require:
+// `npm run check:release-artifacts -- <app.apk> <app.aab>`, with PORTAL_HOME_URL as for the build.
+// Run by the release workflow after Gradle; it needs no Android SDK.
+import { readFileSync } from 'node:fs';
+import { extname } from 'node:path';
+
+import { readBuildConstants } from '../config/buildConstants';
+
+import { checkManifest, checkNativeLibraries } from './release-artifacts/releaseChecks';
+import type { ArtifactKind, Finding } from './release-artifacts/releaseChecks';
+
+const kinds: Record<string, ArtifactKind> = { '.apk': 'apk', '.aab': 'aab' };
+
+function findingsFor(path: string, portalHost: string): Finding[] {
+  const kind = kinds[extname(path)];
+  if (kind === undefined) {
+    throw new Error(`${path}: expected an .apk or an .aab file`);
+  }
+  const archive = readFileSync(path);
+  return [...checkNativeLibraries(archive, kind), ...checkManifest(archive, kind, portalHost)];
+}
+
+const paths = process.argv.slice(2);
+if (paths.length === 0) {
+  throw new Error('usage: check-release-artifacts <app.apk> [<app.aab>]');
+}
+const portalHost = new URL(readBuildConstants(process.env).portalHomeUrl).hostname;
+let failed = false;
+for (const path of paths) {
+  for (const { description, holds, detail } of findingsFor(path, portalHost)) {
+    console.log(`${holds ? 'ok  ' : 'FAIL'} ${path}: ${description}${holds ? '' : `: ${detail}`}`);
+    failed ||= !holds;
+  }
+}
+if (failed) {
+  process.exitCode = 1;
+}

@@ -1,0 +1,112 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { fakeNetwork, type ReachabilityOutcome } from '../testing/fakeNetwork';
+import { fakeWebView } from '../testing/fakeWebView';
+import { advance, startEachTestAsNewProcess, startOnPortal } from '../testing/startApp';
+import { probeTimeoutMs } from '../testing/timings';
+
+const probeAttempts = 6;
+
+startEachTestAsNewProcess();
+
+/** Starts the app on working Wi-Fi and waits until the portal has been judged online. */
+async function openPortal(): Promise<void> {
+  await startOnPortal();
+  await advance(1);
+}
+
+function alertCards() {
+  return screen.queryAllByTestId('offline-alert-card');
+}
+
+function probesSoFar(): number {
+  return fakeNetwork.sockets.length / probeAttempts;
+}
+
+/** Mobile data stays, its internet goes: the probe finds nothing, and Android's check fails. */
+async function raiseAlertOnNetworkWithoutInternet(outcome: ReachabilityOutcome): Promise<void> {
+  await openPortal();
+  fakeNetwork.setReachability(outcome);
+  await act(async () => fakeNetwork.setKind('cellular'));
+  act(() => fakeNetwork.setInternetValidated(false));
+  await advance(probeTimeoutMs);
+  expect(alertCards()).toHaveLength(1);
+}
+
+/** Lets `ms` pass in steps of a second; answers the most probes that were in flight at once. */
+async function advanceCountingProbesInFlight(ms: number): Promise<number> {
+  let most = 0;
+  for (let passed = 0; passed < ms; passed += 1_000) {
+    await advance(1_000);
+    most = Math.max(most, fakeNetwork.openSockets().length / probeAttempts);
+  }
+  return most;
+}
+
+describe('the portal online', () => {
+  it('makes no probe in five quiet minutes', async () => {
+    await openPortal();
+    const probesBefore = probesSoFar();
+    await advance(5 * 60_000);
+    expect(probesSoFar()).toBe(probesBefore);
+    expect(alertCards()).toHaveLength(0);
+  });
+});
+
+describe('an open alert over a network that stays', () => {
+  it.each<[string, ReachabilityOutcome]>([
+    ['refuse at once', 'refuse'],
+    ['never answer', 'drop'],
+  ])(
+    'is judged again at a modest pace while the resolvers %s, and goes within 30 s of the internet',
+    async (_case, outcome) => {
+      await raiseAlertOnNetworkWithoutInternet(outcome);
+      const probesAtAlert = probesSoFar();
+
+      const mostInFlight = await advanceCountingProbesInFlight(60_000);
+      expect(alertCards()).toHaveLength(1);
+      expect(mostInFlight).toBeLessThanOrEqual(1);
+      const probesWhileUp = probesSoFar() - probesAtAlert;
+      expect(probesWhileUp).toBeGreaterThanOrEqual(2);
+      expect(probesWhileUp).toBeLessThanOrEqual(60_000 / 5_000);
+
+      // The router's uplink is back; neither the kind nor Android's own check tell it.
+      fakeNetwork.setReachability('accept');
+      await advance(30_000);
+      expect(alertCards()).toHaveLength(0);
+      expect(screen.getByTestId('portal-web-view')).toBeOnTheScreen();
+      expect(fakeWebView.mounts()).toBe(1);
+
+      // With the alert gone, nothing is judged until something happens.
+      const probesAtClose = probesSoFar();
+      await advance(5 * 60_000);
+      expect(probesSoFar()).toBe(probesAtClose);
+    },
+  );
+
+  it("goes at once when the phone's own check finds the internet again", async () => {
+    await raiseAlertOnNetworkWithoutInternet('refuse');
+    fakeNetwork.setReachability('accept');
+    await act(async () => fakeNetwork.setInternetValidated(true));
+    await advance(1_000);
+    expect(alertCards()).toHaveLength(0);
+  });
+
+  it("makes no second probe while one is under way, and judges right after it when the phone's check passes", async () => {
+    await raiseAlertOnNetworkWithoutInternet('drop');
+    // The next judgement has started and waits for its time-outs.
+    await advance(probeTimeoutMs + 1_000);
+    expect(fakeNetwork.openSockets()).toHaveLength(probeAttempts);
+
+    fakeNetwork.setReachability('accept');
+    act(() => fakeNetwork.setInternetValidated(true));
+    await advance(1);
+    expect(fakeNetwork.openSockets()).toHaveLength(probeAttempts);
+    expect(alertCards()).toHaveLength(1);
+
+    // The probe under way times out (it began on the network without internet); the next one
+    // follows at once rather than after the pause.
+    await advance(probeTimeoutMs);
+    expect(alertCards()).toHaveLength(0);
+  });
+});
