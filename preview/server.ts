@@ -25,6 +25,22 @@ export interface PreviewServer {
   close(): Promise<void>;
 }
 
+/** Where the demo portal keeps the files its download links offer. */
+const portalDownloadsPath = '/files/';
+
+// A phone's web view renders a text file in place unless the server calls it an attachment; the
+// portal's download links must start a download there as they do in a browser.
+function portalFiles(portalDir: string): ReturnType<typeof sirv> {
+  return sirv(portalDir, {
+    etag: true,
+    setHeaders: (response, path) => {
+      if (path.startsWith(portalDownloadsPath)) {
+        response.setHeader('content-disposition', 'attachment');
+      }
+    },
+  });
+}
+
 function notFound(response: Parameters<RequestListener>[1]): void {
   response.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Not found\n');
 }
@@ -33,7 +49,7 @@ function notFound(response: Parameters<RequestListener>[1]): void {
 // below previewAppPath, which its web build was made for.
 function appAndPortal(appDir: string, portalDir: string): RequestListener {
   const app = sirv(appDir, { single: true, etag: true });
-  const portal = sirv(portalDir, { etag: true });
+  const portal = portalFiles(portalDir);
   return (request, response) => {
     const url = request.url ?? '/';
     const [path] = url.split('?');
@@ -117,4 +133,17 @@ export async function startPreviewServer(settings: PreviewServerSettings): Promi
       await Promise.all(servers.map(close));
     },
   };
+}
+
+/**
+ * Serves the demo portal alone, at the root, on 127.0.0.1: an Android emulator reaches it as
+ * 10.0.2.2, its host's loopback address.
+ */
+export function startDemoPortalServer(portalDir: string, port: number): Promise<Server> {
+  const portal = portalFiles(portalDir);
+  return listen(
+    (request, response) => portal(request, response, () => notFound(response)),
+    '127.0.0.1',
+    port,
+  );
 }
