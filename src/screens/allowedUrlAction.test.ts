@@ -6,6 +6,11 @@ describe('allowedUrlAction', () => {
   it.each([
     ['a space before the scheme', ' https://example.com/', 'loadInPlace'],
     ['a NUL before the scheme', '\u0000https://example.com/', 'loadInPlace'],
+    [
+      'several blanks and controls before the scheme',
+      ' \u0000\r https://example.com/',
+      'loadInPlace',
+    ],
     ['the last C0 control before the scheme', '\u001ftel:+15550100', 'openInPhoneApp'],
     ['line breaks and blanks after the URL', 'mailto:help@example.com \r\n', 'openInPhoneApp'],
     ['a tab inside the scheme', 'ht\ttp://example.com/', 'loadInPlace'],
