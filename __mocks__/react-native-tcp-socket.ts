@@ -52,9 +52,10 @@ export class Socket extends EventEmitter {
     const { outcome, delayMs = 0 } = fakeNetwork.library.reachabilityOf(host);
     if (outcome === 'accept') {
       setTimeout(() => {
+        const destroyedWhileConnecting = record.destroyed;
         record.connected = true;
         this.emit('connect');
-        if (record.destroyed) {
+        if (destroyedWhileConnecting) {
           this._closeLater();
         }
       }, delayMs);
