@@ -2,6 +2,11 @@
 // Answers come from timers, as the native module's events do, so fake timers drive them. The
 // emitter is Node's, which throws on an 'error' nobody listens to: on the phone such an error
 // would go unnoticed, so here it fails the test instead.
+//
+// Like the library's Socket.js, a socket hears its native events until the native side reports
+// it closed, not only until destroy(): destroy() merely asks the native side to close it, and a
+// connect still under way there ends first, so its 'connect' or 'error' reaches the destroyed
+// socket late, and a late connection's 'close' only follows it.
 import { EventEmitter } from 'node:events';
 import { isIPv6 } from 'node:net';
 
@@ -16,7 +21,6 @@ interface ConnectionOptions {
 
 export class Socket extends EventEmitter {
   private _record: FakeSocketRecord | undefined;
-  private _answer: ReturnType<typeof setTimeout> | undefined;
 
   get destroyed(): boolean {
     return this._record?.destroyed ?? false;
@@ -41,22 +45,27 @@ export class Socket extends EventEmitter {
     // an IPv6 host.
     const boundToIPv4 = record.localAddress === undefined || !isIPv6(record.localAddress);
     if (isIPv6(host) && boundToIPv4) {
-      this._answerAfter(0, () => this._fail(`connect EAFNOSUPPORT ${host}:${record.port}`));
+      setTimeout(() => this._fail(`connect EAFNOSUPPORT ${host}:${record.port}`), 0);
       return this;
     }
 
     const { outcome, delayMs = 0 } = fakeNetwork.library.reachabilityOf(host);
     if (outcome === 'accept') {
-      this._answerAfter(delayMs, () => {
+      setTimeout(() => {
+        const destroyedWhileConnecting = record.destroyed;
         record.connected = true;
         this.emit('connect');
-      });
+        if (destroyedWhileConnecting) {
+          this._closeLater();
+        }
+      }, delayMs);
     } else if (outcome === 'refuse') {
-      this._answerAfter(delayMs, () => this._fail(`connect ECONNREFUSED ${host}:${record.port}`));
+      setTimeout(() => this._fail(`connect ECONNREFUSED ${host}:${record.port}`), delayMs);
     } else if (record.connectTimeout !== undefined && record.connectTimeout > 0) {
       const timeout = record.connectTimeout;
-      this._answerAfter(timeout, () =>
-        this._fail(`failed to connect to /${host} (port ${record.port}) after ${timeout}ms`),
+      setTimeout(
+        () => this._fail(`failed to connect to /${host} (port ${record.port}) after ${timeout}ms`),
+        timeout,
       );
     }
     return this;
@@ -68,15 +77,14 @@ export class Socket extends EventEmitter {
       return this;
     }
     record.destroyed = true;
-    clearTimeout(this._answer);
     if (record.connected) {
-      setTimeout(() => this.emit('close', false), 0);
+      this._closeLater();
     }
     return this;
   }
 
-  private _answerAfter(delayMs: number, answer: () => void): void {
-    this._answer = setTimeout(answer, delayMs);
+  private _closeLater(): void {
+    setTimeout(() => this.emit('close', false), 0);
   }
 
   private _fail(message: string): void {

@@ -1,6 +1,7 @@
 import { probeTimeoutMs } from '../src/testing/timings';
 
 import { readBuildConstants } from './buildConstants';
+import * as checkBuildConstantsModule from './checkBuildConstants';
 
 describe('readBuildConstants', () => {
   it('keeps the phone build on the public resolvers at port 53', () => {
@@ -36,13 +37,31 @@ describe('readBuildConstants', () => {
     );
   });
 
-  it.each(['0', '65536', '80a', '', '-1', '8.5'])('rejects the preview port %j', (port) => {
-    expect(() => readBuildConstants({ APP_VARIANT: 'preview', PREVIEW_PROBE_PORT: port })).toThrow(
-      /PREVIEW_PROBE_PORT must be a TCP port/,
+  it.each(
+    ['PREVIEW_PORT', 'PREVIEW_PROBE_PORT'].flatMap((name) =>
+      ['0', '65536', '80a', '', '-1', '8.5', ' 8080'].map((port) => [name, port]),
+    ),
+  )('rejects the preview setting %s = %j, naming it', (name, port) => {
+    expect(() => readBuildConstants({ APP_VARIANT: 'preview', [name]: port })).toThrow(
+      new RegExp(`^${name} must be a TCP port`),
     );
   });
 
-  it('passes its fixed blocked prefix and resolvers, and the test portal, through its checks', () => {
+  // The checks themselves have a table of their own; here, every variant's constants go
+  // through them, as the build is made with exactly what they accepted.
+  it.each<[string, Record<string, string>]>([
+    ['the phone', { PORTAL_HOME_URL: 'http://203.0.113.7/' }],
+    ['the preview', { APP_VARIANT: 'preview' }],
+    ['the test', { APP_VARIANT: 'test' }],
+  ])('builds %s variant from constants its checks accepted', (_variant, env) => {
+    const checks = jest.spyOn(checkBuildConstantsModule, 'checkBuildConstants');
+    const constants = readBuildConstants(env);
+    expect(checks).toHaveBeenCalledTimes(1);
+    expect(checks).toHaveReturnedWith(constants);
+    checks.mockRestore();
+  });
+
+  it('keeps the fixed blocked prefix and resolvers, and the test portal', () => {
     expect(readBuildConstants({ APP_VARIANT: 'test' })).toMatchObject({
       portalHomeUrl: 'http://192.0.2.1/',
       blockedNavigationPrefix: 'https://www.youtube.com/',

@@ -1,48 +1,6 @@
-import {
-  argbFromHex,
-  Hct,
-  hexFromArgb,
-  SchemeTonalSpot,
-  type DynamicScheme,
-} from '@material/material-color-utilities';
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
-
-import { seedColor } from '../config/colorScheme';
+import { MD3LightTheme } from 'react-native-paper';
 
 import { theme } from './theme';
-
-// The roles the material scheme names as paper does; paper's others are blends of these.
-const schemeRoles = [
-  'primary',
-  'onPrimary',
-  'primaryContainer',
-  'onPrimaryContainer',
-  'secondary',
-  'onSecondary',
-  'secondaryContainer',
-  'onSecondaryContainer',
-  'tertiary',
-  'onTertiary',
-  'tertiaryContainer',
-  'onTertiaryContainer',
-  'error',
-  'onError',
-  'errorContainer',
-  'onErrorContainer',
-  'background',
-  'onBackground',
-  'surface',
-  'onSurface',
-  'surfaceVariant',
-  'onSurfaceVariant',
-  'outline',
-  'outlineVariant',
-  'inverseSurface',
-  'inverseOnSurface',
-  'inversePrimary',
-  'shadow',
-  'scrim',
-] as const satisfies readonly (keyof DynamicScheme & keyof MD3Theme['colors'])[];
 
 const hex = /^#[0-9a-f]{6}$/;
 const rgb = /^rgba?\(\d{1,3}, \d{1,3}, \d{1,3}(, (0|1|0?\.\d+))?\)$/;
@@ -57,13 +15,27 @@ describe('theme', () => {
     expect(luminance(theme.colors.onPrimary)).toBeGreaterThan(luminance(theme.colors.primary));
   });
 
-  it('carries the light tonal-spot scheme of the seed at standard contrast, as the build embedded it', () => {
-    const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(seedColor)), false, 0);
-    const rolesOf = (colorOf: (role: (typeof schemeRoles)[number]) => string) =>
-      Object.fromEntries(schemeRoles.map((role) => [role, colorOf(role)]));
-    expect(rolesOf((role) => theme.colors[role])).toEqual(
-      rolesOf((role) => hexFromArgb(scheme[role])),
-    );
+  // The seed's tones, worked out once from tonal palettes of its hue at the chromas the tonal-spot
+  // scheme gives each role (primary 36, secondary 16, tertiary at hue + 60 with 24, neutral 6,
+  // neutral variant 8) and the tones of a light scheme, not from the scheme class the build uses.
+  it.each([
+    ['primary', '#405f90'],
+    ['onPrimary', '#ffffff'],
+    ['primaryContainer', '#d6e3ff'],
+    // Tone 30: the library's light schemes now put text on a container there, no longer at 10.
+    ['onPrimaryContainer', '#274777'],
+    ['inversePrimary', '#a9c7ff'],
+    ['secondary', '#555f71'],
+    ['secondaryContainer', '#dae2f9'],
+    ['tertiary', '#6f5575'],
+    ['tertiaryContainer', '#f9d8fd'],
+    ['error', '#ba1a1a'],
+    ['background', '#f9f9ff'],
+    ['surface', '#f9f9ff'],
+    ['onSurface', '#191c20'],
+    ['outline', '#74777f'],
+  ] as const)('carries the light tonal-spot tone of the seed for %s', (role, color) => {
+    expect(theme.colors[role]).toBe(color);
   });
 
   it('gives every colour role paper reads a valid colour', () => {

@@ -18,18 +18,25 @@ describe('InternetPopup', () => {
       expect(fakeNetwork.sockets).toEqual([]);
     });
 
-    it.each<NetInfoTypeName>(['wifi', 'cellular', 'ethernet', 'bluetooth', 'vpn', 'other'])(
-      'lets the probe decide on %s',
-      async (type) => {
-        fakeNetwork.setKind(type);
-        fakeNetwork.setReachability('refuse');
-        expect(await InternetPopup.instance.checkInternet()).toBe(false);
-        expect(fakeNetwork.sockets).toHaveLength(6);
+    // Every type NetInfo reports but none, an undetermined one included.
+    it.each<NetInfoTypeName>([
+      'wifi',
+      'cellular',
+      'ethernet',
+      'bluetooth',
+      'vpn',
+      'wimax',
+      'other',
+      'unknown',
+    ])('lets the probe decide on %s', async (type) => {
+      fakeNetwork.setKind(type);
+      fakeNetwork.setReachability('refuse');
+      expect(await InternetPopup.instance.checkInternet()).toBe(false);
+      expect(fakeNetwork.sockets).toHaveLength(6);
 
-        fakeNetwork.setReachability('accept');
-        expect(await InternetPopup.instance.checkInternet()).toBe(true);
-      },
-    );
+      fakeNetwork.setReachability('accept');
+      expect(await InternetPopup.instance.checkInternet()).toBe(true);
+    });
 
     it.each(['reject', 'hang'] as const)(
       'lets the probe decide when the connection kind query fails (%s)',

@@ -1,13 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import {
-  AccessibilityInfo,
-  BackHandler,
-  DeviceEventEmitter,
-  Dimensions,
-  StyleSheet,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { AccessibilityInfo, BackHandler, DeviceEventEmitter, StyleSheet } from 'react-native';
 
 import { MyApp } from '../MyApp';
 import { fakeNetwork } from '../testing/fakeNetwork';
@@ -23,11 +15,6 @@ import { probeTimeoutMs, splashHoldMs } from '../testing/timings';
 
 import { InternetPopup } from './InternetPopup';
 
-interface RenderedNode {
-  type: unknown;
-  props: { style?: StyleProp<ViewStyle> };
-}
-
 // A timer set for "now" while the clock is being advanced only fires once the clock moves on.
 async function settle(): Promise<void> {
   await advance(1);
@@ -37,6 +24,16 @@ async function settle(): Promise<void> {
 async function openPortal(): Promise<void> {
   await startOnPortal();
   await settle();
+}
+
+/**
+ * Starts as openPortal does, and returns a spy on every action the watchdog dispatches to the
+ * portal's stack.
+ */
+async function openPortalWatchingItsStack(): Promise<jest.SpyInstance> {
+  const initialize = jest.spyOn(InternetPopup.instance, 'initialize');
+  await openPortal();
+  return jest.spyOn(initialize.mock.calls[0][0].navigation, 'dispatch');
 }
 
 /** The portal, also while the alert hides it from screen readers. */
@@ -49,8 +46,12 @@ async function setKind(kind: Parameters<typeof fakeNetwork.setKind>[0]): Promise
   await act(async () => fakeNetwork.setKind(kind));
 }
 
+/**
+ * Every alert on the stack: the native stack hides each entry below the top one, so a second
+ * alert would hide the first from the default query.
+ */
 function alertCards() {
-  return screen.queryAllByTestId('offline-alert-card');
+  return screen.queryAllByTestId('offline-alert-card', { includeHiddenElements: true });
 }
 
 function pressBack(): void {
@@ -90,42 +91,6 @@ describe('the watchdog over the portal', () => {
     expect(fakeNetwork.openSockets()).toHaveLength(0);
   });
 
-  it('shows one alert when offline is reported twice in a row', async () => {
-    await openPortal();
-    fakeNetwork.setReachability('refuse');
-    await setKind('cellular');
-    await advance(0);
-    await setKind('wifi');
-    await advance(0);
-    expect(alertCards()).toHaveLength(1);
-  });
-
-  it('closes the alert when the connection returns and leaves the page as it was', async () => {
-    await openPortal();
-    fakeWebView.requestNavigation('http://192.0.2.1/accounts');
-    const pageBefore = fakeWebView.currentUrl();
-    await setKind('none');
-    expect(alertCards()).toHaveLength(1);
-
-    await setKind('wifi');
-    await advance(0);
-    expect(alertCards()).toHaveLength(0);
-    expect(screen.getByTestId('portal-web-view')).toBeOnTheScreen();
-    expect(fakeWebView.mounts()).toBe(1);
-    expect(fakeWebView.currentUrl()).toBe(pageBefore);
-    expect(fakeNetwork.openSockets()).toHaveLength(0);
-  });
-
-  it('removes nothing when the connection is judged online with no alert open', async () => {
-    await openPortal();
-    await setKind('cellular');
-    await advance(0);
-    await setKind('ethernet');
-    await advance(0);
-    expect(screen.getByTestId('portal-web-view')).toBeOnTheScreen();
-    expect(fakeWebView.mounts()).toBe(1);
-  });
-
   it('lets the probe judge when the connectivity query fails as the portal opens', async () => {
     render(<MyApp />);
     await settle();
@@ -151,28 +116,47 @@ describe('the watchdog over the portal', () => {
     expect(InternetPopup.instance.isDialogShowing).toBe(true);
   });
 
-  // The state table: where the watchdog stands, and the verdict of the next change.
+  // The state table: whether the alert is open and what raised it, and the verdict of the next
+  // change.
   it.each`
-    alertOpen | reachability | alertsAfter
-    ${false}  | ${'refuse'}  | ${1}
-    ${false}  | ${'accept'}  | ${0}
-    ${true}   | ${'refuse'}  | ${1}
-    ${true}   | ${'accept'}  | ${0}
+    alertRaisedBy      | reachability | alertsAfter
+    ${'nothing'}       | ${'refuse'}  | ${1}
+    ${'nothing'}       | ${'accept'}  | ${0}
+    ${'no network'}    | ${'refuse'}  | ${1}
+    ${'no network'}    | ${'accept'}  | ${0}
+    ${'refused probe'} | ${'refuse'}  | ${1}
+    ${'refused probe'} | ${'accept'}  | ${0}
   `(
-    'with alert open $alertOpen, a change that the probe answers with $reachability leaves $alertsAfter alert(s)',
-    async ({ alertOpen, reachability, alertsAfter }) => {
-      await openPortal();
-      if (alertOpen) {
+    'with the alert raised by $alertRaisedBy, a change that the probe answers with $reachability leaves $alertsAfter alert(s) and the page as it was',
+    async ({ alertRaisedBy, reachability, alertsAfter }) => {
+      const stack = await openPortalWatchingItsStack();
+      fakeWebView.requestNavigation('http://192.0.2.1/accounts');
+      const pageBefore = fakeWebView.currentUrl();
+      if (alertRaisedBy === 'no network') {
         await setKind('none');
-        expect(alertCards()).toHaveLength(1);
+      } else if (alertRaisedBy === 'refused probe') {
+        fakeNetwork.setReachability('refuse');
+        await setKind('ethernet');
+        await advance(0);
       }
+      const alertsBefore = alertRaisedBy === 'nothing' ? 0 : 1;
+      expect(alertCards()).toHaveLength(alertsBefore);
+      stack.mockClear();
+
       fakeNetwork.setReachability(reachability);
       await setKind('cellular');
       await advance(0);
       expect(alertCards()).toHaveLength(alertsAfter);
       expect(InternetPopup.instance.isDialogShowing).toBe(alertsAfter === 1);
+      // Only a verdict that puts the alert up or takes it down touches the stack: a stray pop
+      // would take the portal's own entry once something else stands on the stack.
+      expect(stack).toHaveBeenCalledTimes(alertsAfter === alertsBefore ? 0 : 1);
       expect(portal()).toBeOnTheScreen();
+      // Screen readers find the portal again exactly when no alert covers it.
+      expect(screen.queryAllByTestId('portal-web-view')).toHaveLength(alertsAfter === 0 ? 1 : 0);
       expect(fakeWebView.mounts()).toBe(1);
+      expect(fakeWebView.currentUrl()).toBe(pageBefore);
+      expect(fakeNetwork.openSockets()).toHaveLength(0);
     },
   );
 });
@@ -199,7 +183,7 @@ describe('a second portal screen in the same process', () => {
     await setKind('cellular');
     await settle();
     expect(alertCards()).toHaveLength(0);
-    expect(screen.getByTestId('portal-web-view')).toBeOnTheScreen();
+    expect(portal()).toBeOnTheScreen();
   });
 });
 
@@ -357,30 +341,15 @@ describe('coming back to the foreground', () => {
   });
 });
 
+// The card's proportions of the screen are measured in a real layout, by the end-to-end check of
+// the preview; what a layout cannot tell apart is checked here.
 describe('the card', () => {
-  it('takes its proportions from a 400 × 800 screen', async () => {
-    // Dimensions under jest report a phone of another size; the alert reads it when it is made.
-    const window = { width: 400, height: 800, scale: 2, fontScale: 1 };
-    jest.spyOn(Dimensions, 'get').mockReturnValue(window);
+  it('is white, with a bold title over a plain message, both centred', async () => {
     await openPortal();
     await setKind('none');
 
     const card = screen.getByTestId('offline-alert-card');
-    const cardStyle = StyleSheet.flatten(card.props.style);
-    expect(cardStyle).toMatchObject({
-      width: 320,
-      marginTop: 40,
-      paddingHorizontal: 6,
-      paddingTop: 24,
-      paddingBottom: 8,
-      backgroundColor: '#ffffff',
-    });
-    const gaps = card
-      .findAll((node: RenderedNode) => node.type === 'View')
-      .map((node: RenderedNode) => StyleSheet.flatten(node.props.style))
-      .filter((style: ViewStyle | undefined) => style?.height !== undefined);
-    expect(gaps).toEqual([{ height: 16 }, { height: 16 }, { height: 16 }, { height: 24 }]);
-
+    expect(StyleSheet.flatten(card.props.style)).toMatchObject({ backgroundColor: '#ffffff' });
     const title = screen.getByText('No Internet Connection Found!');
     expect(StyleSheet.flatten(title.props.style)).toMatchObject({
       fontSize: 16,

@@ -1,47 +1,282 @@
 import NetInfo from '@react-native-community/netinfo';
+import { DeviceEventEmitter, NativeModules } from 'react-native';
 import TcpSocket from 'react-native-tcp-socket';
 
 import { fakeNetwork } from './fakeNetwork';
 
-describe('fakeNetwork', () => {
-  it('replays the current state to a new listener and repeats it on detail updates', async () => {
-    const types: string[] = [];
-    const unsubscribe = NetInfo.addEventListener((state) => types.push(state.type));
+type NetInfoLibrary = typeof NetInfo;
+
+/**
+ * A fresh copy of NetInfo's own JavaScript (src/internal/state.ts behind src/index.ts), as a new
+ * process loads it, over a stand-in for its native module that tells what fakeNetwork plays:
+ * getCurrentState answers with the phone's state, and every change or detail update of
+ * fakeNetwork is sent as the native module's connectivity event.
+ */
+function freshRealNetInfo(): NetInfoLibrary {
+  let library: NetInfoLibrary | undefined;
+  jest.isolateModules(() => {
+    // The copy's own React Native, so that its events go through the emitter it listens to.
+    const reactNative = jest.requireActual<typeof import('react-native')>('react-native');
+    // React Native's jest setup serves every native module through a getter of its own.
+    Object.defineProperty(reactNative.NativeModules, 'RNCNetInfo', {
+      configurable: true,
+      value: {
+        configure: () => {},
+        addListener: () => {},
+        removeListeners: () => {},
+        getCurrentState: () => Promise.resolve(fakeNetwork.library.currentState()),
+      },
+    });
+    fakeNetwork.library.addListener((state) =>
+      reactNative.DeviceEventEmitter.emit('netInfo.networkStatusDidChange', state),
+    );
+    library = jest.requireActual<{ default: NetInfoLibrary }>(
+      '@react-native-community/netinfo',
+    ).default;
+  });
+  if (library === undefined) {
+    throw new Error('NetInfo did not load');
+  }
+  return library;
+}
+
+type NetInfoScript = (library: NetInfoLibrary, subscribe: () => () => void) => Promise<void>;
+
+/** The types a listener is told, as the app sets NetInfo up, while a script plays. */
+async function typesHeard(library: NetInfoLibrary, script: NetInfoScript): Promise<string[]> {
+  library.configure({ reachabilityShouldRun: () => false });
+  const types: string[] = [];
+  await script(library, () => library.addEventListener((state) => types.push(state.type)));
+  return types;
+}
+
+/** The types in order, each run of the same type as one. */
+function withoutRepeats(types: string[]): string[] {
+  return types.filter((type, index) => type !== types[index - 1]);
+}
+
+async function settle(): Promise<void> {
+  for (let turn = 0; turn < 5; turn += 1) {
     await Promise.resolve();
-    fakeNetwork.setKind('cellular');
-    fakeNetwork.updateDetails();
-    unsubscribe();
-    fakeNetwork.setKind('none');
-    expect(types).toEqual(['wifi', 'cellular', 'cellular']);
-    expect(fakeNetwork.listenerCount()).toBe(0);
+  }
+}
+
+describe('the fake NetInfo, beside @react-native-community/netinfo', () => {
+  // Each with the way its types are compared.
+  const scripts: [string, NetInfoScript, (types: string[]) => string[]][] = [
+    [
+      'a listener that comes once the state is known hears it at once, then every change and detail update until it leaves',
+      async (library, subscribe) => {
+        await library.fetch();
+        const unsubscribe = subscribe();
+        fakeNetwork.setKind('cellular');
+        fakeNetwork.updateDetails();
+        unsubscribe();
+        fakeNetwork.setKind('none');
+      },
+      (types) => types,
+    ],
+    [
+      'a listener that comes first hears the state once the native module has answered',
+      async (_library, subscribe) => {
+        subscribe();
+        await settle();
+        fakeNetwork.setKind('ethernet');
+      },
+      // Before it knows the state, the library tells a new listener the answer of each native
+      // query it has made (one when it was set up, one for the listener) and once more on its
+      // own account: the same state over again, which the app's change stream takes for no change.
+      withoutRepeats,
+    ],
+  ];
+
+  it.each(scripts)('%s', async (_case, script, compared) => {
+    const told = compared(await typesHeard(freshRealNetInfo(), script));
+    fakeNetwork.reset();
+    expect(compared(await typesHeard(NetInfo, script))).toEqual(told);
+    expect(told).not.toEqual([]);
   });
 
+  // Not the library's behaviour: its fetch answers from the state it knows without asking the
+  // native module again, and at first use asks twice (once on set-up, once for the fetch).
   it('fails the next fetch only', async () => {
     fakeNetwork.failNextFetch();
     await expect(NetInfo.fetch()).rejects.toThrow();
     await expect(NetInfo.fetch()).resolves.toMatchObject({ type: 'wifi' });
   });
+});
 
-  it('answers connection attempts per host, on timers', () => {
-    jest.useFakeTimers();
-    fakeNetwork.setReachability({ '127.0.0.1': { outcome: 'accept', delayMs: 5 }, '::1': 'drop' });
-    const events: string[] = [];
-    const accepted = TcpSocket.createConnection({ host: '127.0.0.1', port: 53 }, () =>
-      events.push('connect'),
-    );
-    accepted.on('error', () => events.push('error'));
-    const dropped = TcpSocket.createConnection(
-      { host: '::1', port: 53, localAddress: '::', connectTimeout: 100 },
-      () => events.push('connect'),
-    );
-    dropped.on('error', () => events.push('timeout'));
-    jest.advanceTimersByTime(5);
-    expect(events).toEqual(['connect']);
-    jest.advanceTimersByTime(95);
-    expect(events).toEqual(['connect', 'timeout']);
-    expect(fakeNetwork.openSockets()).toMatchObject([{ host: '127.0.0.1', connected: true }]);
-    accepted.destroy();
-    expect(fakeNetwork.openSockets()).toEqual([]);
-    jest.useRealTimers();
+type TcpLibrary = typeof TcpSocket;
+
+/**
+ * react-native-tcp-socket's own JavaScript (src/Socket.js), over a stand-in for its native
+ * module that answers as the app's patched TcpSocketModule.java does: each connect runs on a
+ * pool thread and reports 'connect' or 'error'; a destroy is queued behind a connect still under
+ * way, and closes (reports 'close' for) a client that connected.
+ */
+function realTcpLibrary(): TcpLibrary {
+  const clients = new Map<number, { connected: boolean; destroyRequested: boolean }>();
+  const emit = (event: string, body: object) => DeviceEventEmitter.emit(event, body);
+  const forgetClient = (id: number): void => {
+    if (clients.get(id)?.connected === true) {
+      emit('close', { id, error: false });
+    }
+    clients.delete(id);
+  };
+  const fail = (id: number, error: string): void => {
+    emit('error', { id, error });
+    forgetClient(id);
+  };
+  NativeModules.TcpSockets = {
+    addListener: () => {},
+    removeListeners: () => {},
+    connect(
+      id: number,
+      host: string,
+      port: number,
+      options: { localAddress?: string; connectTimeout?: number },
+    ) {
+      const client = { connected: false, destroyRequested: false };
+      clients.set(id, client);
+      const boundToIPv4 = options.localAddress === undefined || !options.localAddress.includes(':');
+      if (host.includes(':') && boundToIPv4) {
+        setTimeout(() => fail(id, `connect EAFNOSUPPORT ${host}:${port}`), 0);
+        return;
+      }
+      const { outcome, delayMs = 0 } = fakeNetwork.library.reachabilityOf(host);
+      const settle = (answer: () => void, afterMs: number) =>
+        setTimeout(() => {
+          answer();
+          if (client.destroyRequested) {
+            setTimeout(() => forgetClient(id), 0);
+          }
+        }, afterMs);
+      if (outcome === 'accept') {
+        settle(() => {
+          client.connected = true;
+          emit('connect', {
+            id,
+            connection: {
+              localAddress: '',
+              localPort: 0,
+              remoteAddress: host,
+              remotePort: port,
+              remoteFamily: '',
+            },
+          });
+        }, delayMs);
+      } else if (outcome === 'refuse') {
+        settle(() => fail(id, `connect ECONNREFUSED ${host}:${port}`), delayMs);
+      } else if (options.connectTimeout !== undefined && options.connectTimeout > 0) {
+        settle(() => fail(id, 'connect timed out'), options.connectTimeout);
+      }
+    },
+    destroy(id: number) {
+      const client = clients.get(id);
+      if (client === undefined) {
+        return;
+      }
+      if (client.connected) {
+        setTimeout(() => forgetClient(id), 0);
+      } else {
+        client.destroyRequested = true;
+      }
+    },
+  };
+  // Its module.exports replaces the ES default export.
+  return jest.requireActual<TcpLibrary>('react-native-tcp-socket');
+}
+
+/** What a client of the library hears from one socket, and when, in fake time. */
+function eventsOf(script: (log: (entry: string) => void) => void): string[] {
+  jest.useFakeTimers();
+  const log: string[] = [];
+  const started = Date.now();
+  script((entry) => log.push(`${Date.now() - started} ms ${entry}`));
+  jest.runAllTimers();
+  jest.useRealTimers();
+  return log;
+}
+
+// Each case runs one script against the library's own JavaScript and against the fake, and the
+// app's tests may rely on the fake only where both tell the same story.
+describe('the fake tcp socket, beside react-native-tcp-socket', () => {
+  const real = realTcpLibrary();
+
+  const scripts: [string, (library: TcpLibrary, log: (entry: string) => void) => void][] = [
+    [
+      'a connection that is closed once open',
+      (library, log) => {
+        fakeNetwork.setReachability({ '127.0.0.1': { outcome: 'accept', delayMs: 5 } });
+        const socket = library.createConnection({ host: '127.0.0.1', port: 53 }, () => {
+          log('connect');
+          socket.destroy();
+          socket.destroy();
+          log(`destroyed ${socket.destroyed}`);
+        });
+        socket.on('error', () => log('error'));
+        socket.on('close', () => log('close'));
+      },
+    ],
+    [
+      'a refused connection, destroyed before its error is told',
+      (library, log) => {
+        fakeNetwork.setReachability({ '127.0.0.1': { outcome: 'refuse', delayMs: 5 } });
+        const socket = library.createConnection({ host: '127.0.0.1', port: 53 }, () =>
+          log('connect'),
+        );
+        socket.on('error', () => log(`error, destroyed ${socket.destroyed}`));
+        socket.on('close', () => log('close'));
+      },
+    ],
+    [
+      'a dropped connection that only its connect time-out ends',
+      (library, log) => {
+        fakeNetwork.setReachability('drop');
+        const socket = library.createConnection(
+          { host: '127.0.0.1', port: 53, connectTimeout: 100 },
+          () => log('connect'),
+        );
+        socket.on('error', () => log('error'));
+      },
+    ],
+    [
+      'an IPv6 target from a socket bound to IPv4',
+      (library, log) => {
+        const socket = library.createConnection({ host: '::1', port: 53 }, () => log('connect'));
+        socket.on('error', () => log('error'));
+      },
+    ],
+    [
+      'a connection destroyed while it is still being made, that opens late',
+      (library, log) => {
+        fakeNetwork.setReachability({ '127.0.0.1': { outcome: 'accept', delayMs: 50 } });
+        const socket = library.createConnection({ host: '127.0.0.1', port: 53 }, () =>
+          log(`connect, destroyed ${socket.destroyed}`),
+        );
+        socket.on('error', () => log('error'));
+        socket.on('close', () => log('close'));
+        setTimeout(() => socket.destroy(), 10);
+      },
+    ],
+    [
+      'a connection destroyed while it is still being made, that fails late',
+      (library, log) => {
+        fakeNetwork.setReachability({ '127.0.0.1': { outcome: 'refuse', delayMs: 50 } });
+        const socket = library.createConnection({ host: '127.0.0.1', port: 53 }, () =>
+          log('connect'),
+        );
+        socket.on('error', () => log(`error, destroyed ${socket.destroyed}`));
+        socket.on('close', () => log('close'));
+        setTimeout(() => socket.destroy(), 10);
+      },
+    ],
+  ];
+
+  it.each(scripts)('%s', (_case, script) => {
+    const told = eventsOf((log) => script(real, log));
+    fakeNetwork.reset();
+    expect(eventsOf((log) => script(TcpSocket, log))).toEqual(told);
+    expect(told).not.toEqual([]);
   });
 });

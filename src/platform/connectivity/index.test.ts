@@ -11,21 +11,6 @@ describe('connectivity', () => {
     expect(fakeNetwork.configuration().reachabilityShouldRun()).toBe(false);
   });
 
-  it.each<[`${NetInfoStateType}`, ConnectivityKind]>([
-    ['none', 'none'],
-    ['cellular', 'mobile'],
-    ['wifi', 'wifi'],
-    ['ethernet', 'ethernet'],
-    ['bluetooth', 'bluetooth'],
-    ['vpn', 'vpn'],
-    ['wimax', 'other'],
-    ['other', 'other'],
-    ['unknown', 'other'],
-  ])('reports NetInfo type %s as %s', async (type, kind) => {
-    fakeNetwork.setKind(type);
-    expect(await connectivity.currentKind()).toBe(kind);
-  });
-
   it('passes on a failing query', async () => {
     fakeNetwork.failNextFetch();
     await expect(connectivity.currentKind()).rejects.toThrow();

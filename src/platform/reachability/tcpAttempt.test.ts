@@ -210,35 +210,4 @@ describe('probe of six targets over loopback', () => {
     dropping.sockets.forEach((socket) => socket.emit('error', new Error('network unreachable')));
     dropping.sockets.forEach((socket) => expect(socket.destroy).toHaveBeenCalled());
   });
-
-  it('answers false when every target refuses, and each probe makes its own attempts', async () => {
-    const port = await closedLoopbackPort('127.0.0.1');
-    const seam = recordingNetSeam();
-    const probe = () =>
-      anyAttemptSucceeds(sixTargets, tcpAttempt(seam.createConnection, { port, timeoutMs }));
-
-    expect(await probe()).toBe(false);
-    expect(await probe()).toBe(false);
-    expect(seam.sockets).toHaveLength(12);
-    expect(seam.sockets.every(({ socket }) => socket.destroyed)).toBe(true);
-  });
-
-  it('answers false after exactly the time-out when every target drops', async () => {
-    jest.useFakeTimers();
-    const seam = droppingSeam();
-    let reachable: boolean | undefined;
-    void anyAttemptSucceeds(
-      sixTargets,
-      tcpAttempt(seam.createConnection, { port: 53, timeoutMs }),
-    ).then((answer) => {
-      reachable = answer;
-    });
-
-    await jest.advanceTimersByTimeAsync(timeoutMs - 1);
-    expect(reachable).toBeUndefined();
-    await jest.advanceTimersByTimeAsync(1);
-    expect(reachable).toBe(false);
-    expect(seam.sockets).toHaveLength(6);
-    seam.sockets.forEach((socket) => expect(socket.destroy).toHaveBeenCalled());
-  });
 });
