@@ -15,6 +15,7 @@ const sound: BuildConstants = {
   probePort: 53,
   probeAttemptTimeoutMs: 10_000,
   splashHoldMs: 3_000,
+  rejudgePauseMs: 10_000,
 };
 
 describe('checkBuildConstants', () => {
