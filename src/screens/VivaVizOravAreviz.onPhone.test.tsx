@@ -182,6 +182,12 @@ describe('links the web view cannot show', () => {
     // The network security config allows plain HTTP by host, whatever the port.
     [`http://${portalHost}:8080/bills`, 'in place', 'in place'],
     [`http://meter:reader@${portalHost}/bills`, 'in place', 'in place'],
+    // The URL goes into the script that opens a new window in place as a string, never as code.
+    [
+      `${portalHomeUrl}x?q="';window.stolen=1;//</script><script>alert(1)</script>\\`,
+      'in place',
+      'in place',
+    ],
     ['https://example.org/help', 'in place', 'in place'],
     [' HTTPS://example.org/help', 'in place', 'in place'],
     // Plain HTTP elsewhere would end on the view's cleartext error page: the browser takes it.
@@ -228,13 +234,20 @@ describe('links the web view cannot show', () => {
     await startOnPortal();
 
     const loads = fakeWebView.requestNavigation(url);
-    expect({ loads, handedOver: openURL.mock.calls }).toEqual({
+    // The library hands a URL outside the view's originWhitelist to Linking once it has asked
+    // whether some app takes it.
+    await advance(0);
+    expect({ loads, page: fakeWebView.currentUrl(), handedOver: openURL.mock.calls }).toEqual({
       loads: inPage === 'in place',
+      page: inPage === 'in place' ? url : portalHomeUrl,
       handedOver: inPage === 'phone app' ? [[url]] : [],
     });
+    // A page that stays goes on as it was: nothing reloaded, nothing run in it.
+    expect(fakeWebView.calls).toEqual([]);
 
     openURL.mockClear();
     act(() => fakeWebView.openWindow(url));
+    await advance(0);
     expect({
       destinations: fakeWebView.injectedScripts().map(destinationOf),
       handedOver: openURL.mock.calls,

@@ -1,6 +1,11 @@
 import type { WebViewProps } from 'react-native-webview';
+import {
+  createOnShouldStartLoadWithRequest,
+  defaultOriginWhitelist,
+} from 'react-native-webview/lib/WebViewShared';
 import type {
   ShouldStartLoadRequest,
+  ShouldStartLoadRequestEvent,
   WebViewErrorEvent,
   WebViewNavigationEvent,
 } from 'react-native-webview/lib/WebViewTypes';
@@ -61,6 +66,23 @@ function createFakeWebView() {
     };
   }
 
+  // The library's JavaScript answers the view's native shouldOverrideUrlLoading through this
+  // step, with the view's originWhitelist or the library's default list.
+  function decideNavigation(url: string): boolean {
+    const { originWhitelist = defaultOriginWhitelist, onShouldStartLoadWithRequest } =
+      mountedProps();
+    let allowed = false;
+    const decide = createOnShouldStartLoadWithRequest(
+      (shouldStart) => {
+        allowed = shouldStart;
+      },
+      originWhitelist,
+      onShouldStartLoadWithRequest,
+    );
+    decide({ nativeEvent: requestOf(url) } as ShouldStartLoadRequestEvent);
+    return allowed;
+  }
+
   return {
     /** How many times a web view has been mounted since the last reset. */
     mounts: (): number => mounts,
@@ -84,12 +106,12 @@ function createFakeWebView() {
         .map(({ args }) => String(args[0])),
 
     /**
-     * The page starts a navigation, as the library reports it to onShouldStartLoadWithRequest;
-     * answers whether the web view goes there (it does when no handler is set).
+     * The page starts a navigation; answers whether the web view goes there. It passes the
+     * library's own step: a URL outside originWhitelist goes to Linking without asking
+     * onShouldStartLoadWithRequest, and with no handler set, any other URL loads.
      */
     requestNavigation(url: string): boolean {
-      const handler = mountedProps().onShouldStartLoadWithRequest;
-      const allowed = handler === undefined || handler(requestOf(url));
+      const allowed = decideNavigation(url);
       if (allowed) {
         currentUrl = url;
       }
