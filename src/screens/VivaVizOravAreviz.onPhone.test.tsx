@@ -153,6 +153,12 @@ describe('the portal when the system kills its renderer', () => {
     expect(fakeWebView.requestNavigation(`${blockedNavigationPrefix}watch`)).toBe(false);
     act(() => fakeWebView.openWindow(`${portalHomeUrl}bills`));
     expect(fakeWebView.injectedScripts()).toHaveLength(1);
+
+    // Its renderer can die too, and the next view is made anew again.
+    fakeWebView.requestNavigation(`${portalHomeUrl}bills`);
+    act(() => fakeWebView.renderProcessGone());
+    expect(fakeWebView.mounts()).toBe(3);
+    expect(fakeWebView.currentUrl()).toBe(portalHomeUrl);
   });
 
   it('leaves the offline alert open over the new view, and the watchdog still closes it', async () => {
