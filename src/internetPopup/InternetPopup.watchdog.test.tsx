@@ -110,10 +110,10 @@ describe('the watchdog over the portal', () => {
   });
 
   it('lets the probe judge when the connectivity query fails as the portal opens', async () => {
+    // NetInfo asks its native module until it keeps a state: with no network reported yet, the
+    // watchdog's first query fails as the splash's did.
+    fakeNetwork.failStateQueries();
     render(<MyApp />);
-    await settle();
-    // The splash has asked already; this fails the watchdog's own first query.
-    fakeNetwork.failNextFetch();
     await advance(splashHoldMs);
     await settle();
     expect(portal()).toBeOnTheScreen();
