@@ -264,6 +264,24 @@ describe('links the web view cannot show', () => {
     expect(fakeWebView.mounts()).toBe(1);
   });
 
+  it.each([
+    ['a file of the blocked site', `${blockedNavigationPrefix}bill.pdf`, false, 'nothing'],
+    ["a portal's file", `${portalHomeUrl}files/readings.pdf`, true, 'nothing'],
+    ["another host's file over plain HTTP", 'http://example.org/bill.pdf', false, 'the browser'],
+  ] as const)(
+    'puts a link to %s to the rule as a navigation; the view drops what it lets through',
+    async (_case, url, letThrough, handedTo) => {
+      const openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+      await startOnPortal();
+
+      expect(fakeWebView.followLinkToFile(url)).toBe(letThrough);
+      await advance(0);
+      expect(openURL.mock.calls).toEqual(handedTo === 'the browser' ? [[url]] : []);
+      expect(fakeWebView.currentUrl()).toBe(portalHomeUrl);
+      expect(fakeWebView.calls).toEqual([]);
+    },
+  );
+
   it('keeps the page when the phone has no app for the link', async () => {
     const unhandled = jest.fn();
     process.on('unhandledRejection', unhandled);

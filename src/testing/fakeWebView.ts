@@ -118,6 +118,17 @@ function createFakeWebView() {
       return allowed;
     },
 
+    /**
+     * The page follows a link to a file its server sends as an attachment, as Android handles it:
+     * the view puts the navigation to the app like any other, and one it lets through turns out a
+     * download, which the app's patched download listener drops: the page stays. Answers whether
+     * the navigation was let through. (A `download` link to the page's own origin skips the app:
+     * Chromium downloads it without a navigation, straight to the listener.)
+     */
+    followLinkToFile(url: string): boolean {
+      return decideNavigation(url);
+    },
+
     /** The page asks for a new window (target=_blank or window.open), as Android reports it. */
     openWindow(targetUrl: string): void {
       mountedProps().onOpenWindow?.({ nativeEvent: { targetUrl } } as Parameters<
