@@ -449,4 +449,36 @@ describe('navigation rule in the portal frame', () => {
     assert.deepEqual(fileRequests, []);
     await closeSession(session);
   });
+
+  it('puts a download link to the rule: a plain-HTTP file of another host goes to the browser', async () => {
+    const session = await openPortal();
+    const { context, page, frame } = session;
+    await markPage(frame);
+    // On the phone Chromium follows a download link to another origin as a navigation, which the
+    // view puts to the rule; a plain-HTTP one of another host is then handed to the browser.
+    const elsewhere = new URL(preview.server.portalUrl);
+    elsewhere.hostname = '[::1]';
+    elsewhere.pathname = '/files/readings.txt';
+    await frame.evaluate((href) => {
+      const link = document.createElement('a');
+      link.id = 'elsewhere-file';
+      link.href = href;
+      link.download = '';
+      link.textContent = 'A file elsewhere';
+      document.body.append(link);
+    }, elsewhere.href);
+
+    const requested: string[] = [];
+    context.on('request', (sent) => requested.push(sent.url()));
+    const tab = context.waitForEvent('page', { timeout: 5_000 });
+    await frame.click('#elsewhere-file');
+
+    assert.notEqual(await tab, page);
+    for (let waited = 0; !requested.includes(elsewhere.href) && waited < 5_000; waited += 100) {
+      await page.waitForTimeout(100);
+    }
+    assert.ok(requested.includes(elsewhere.href), `the browser did not ask for ${elsewhere.href}`);
+    assert.equal(await isMarked(await portalPage(page, '/')), true, 'the portal page was left');
+    await closeSession(session);
+  });
 });
