@@ -190,6 +190,34 @@ describe('start-up', () => {
 });
 
 /** A session that has passed the splash and shows the demo portal's home page. */
+/**
+ * Adds a link (#elsewhere) to the portal's page, to `path` on the same machine under another host
+ * name: loopback, but not the portal's host. Answers the link's address.
+ */
+async function addLinkElsewhere(
+  frame: Frame,
+  path: string,
+  { download = false } = {},
+): Promise<string> {
+  const elsewhere = new URL(preview.server.portalUrl);
+  elsewhere.hostname = '[::1]';
+  elsewhere.pathname = path;
+  await frame.evaluate(
+    ({ href, isDownload }) => {
+      const link = document.createElement('a');
+      link.id = 'elsewhere';
+      link.href = href;
+      if (isDownload) {
+        link.download = '';
+      }
+      link.textContent = 'Elsewhere';
+      document.body.append(link);
+    },
+    { href: elsewhere.href, isDownload: download },
+  );
+  return elsewhere.href;
+}
+
 async function openPortal(): Promise<Session & { frame: Frame }> {
   const session = await openSession();
   await session.page.goto(preview.server.appUrl);
@@ -390,17 +418,7 @@ describe('navigation rule in the portal frame', () => {
     const session = await openPortal();
     const { context, page, frame } = session;
     await markPage(frame);
-    // The same machine under another host name: loopback, but not the portal's host.
-    const elsewhere = new URL(preview.server.portalUrl);
-    elsewhere.hostname = '[::1]';
-    elsewhere.pathname = '/tariffs.html';
-    await frame.evaluate((href) => {
-      const link = document.createElement('a');
-      link.id = 'elsewhere';
-      link.href = href;
-      link.textContent = 'Elsewhere';
-      document.body.append(link);
-    }, elsewhere.href);
+    const elsewhere = await addLinkElsewhere(frame, '/tariffs.html');
 
     const requested: string[] = [];
     context.on('request', (sent) => requested.push(sent.url()));
@@ -410,7 +428,7 @@ describe('navigation rule in the portal frame', () => {
     const opened = await tab;
     await opened.waitForLoadState();
     assert.notEqual(opened, page);
-    assert.ok(requested.includes(elsewhere.href), `the browser did not ask for ${elsewhere.href}`);
+    assert.ok(requested.includes(elsewhere), `the browser did not ask for ${elsewhere}`);
     assert.equal(await isMarked(await portalPage(page, '/')), true, 'the portal page was left');
     await closeSession(session);
   });
@@ -447,6 +465,28 @@ describe('navigation rule in the portal frame', () => {
     assert.equal(await isMarked(await portalPage(page, '/')), true, 'the portal page was left');
     assert.deepEqual(downloads, []);
     assert.deepEqual(fileRequests, []);
+    await closeSession(session);
+  });
+
+  it('puts a download link to the rule: a plain-HTTP file of another host goes to the browser', async () => {
+    const session = await openPortal();
+    const { context, page, frame } = session;
+    await markPage(frame);
+    // On the phone Chromium follows a download link to another origin as a navigation, which the
+    // view puts to the rule; a plain-HTTP one of another host is then handed to the browser.
+    const elsewhere = await addLinkElsewhere(frame, '/files/readings.txt', { download: true });
+
+    const requested: string[] = [];
+    context.on('request', (sent) => requested.push(sent.url()));
+    const tab = context.waitForEvent('page', { timeout: 5_000 });
+    await frame.click('#elsewhere');
+
+    assert.notEqual(await tab, page);
+    for (let waited = 0; !requested.includes(elsewhere) && waited < 5_000; waited += 100) {
+      await page.waitForTimeout(100);
+    }
+    assert.ok(requested.includes(elsewhere), `the browser did not ask for ${elsewhere}`);
+    assert.equal(await isMarked(await portalPage(page, '/')), true, 'the portal page was left');
     await closeSession(session);
   });
 });

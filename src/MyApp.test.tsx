@@ -87,7 +87,7 @@ describe('start-up', () => {
   ] as const)(
     'lets the probe decide when the connectivity service cannot answer: a probe that %s leads to the %s',
     async (_case, reachability, target) => {
-      fakeNetwork.failNextFetch();
+      fakeNetwork.failStateQueries();
       fakeNetwork.setReachability(reachability);
       render(<MyApp />);
 

@@ -20,40 +20,47 @@ export const NetInfoStateType = {
   other: 'other',
 } as const;
 
-function queryNativeState(): Promise<NetInfoState> {
-  fakeNetwork.library.learnState();
-  const failure = fakeNetwork.library.takeFetchFailure();
-  if (failure === 'reject') {
-    return Promise.reject(new Error('Connectivity service unavailable'));
+// The library's state, made at its first use: it asks the native module at once and keeps the
+// answer. It leaves a failure of that query unhandled, which React Native only logs.
+function setUpState(): void {
+  if (fakeNetwork.library.setUp()) {
+    queryAndKeep().catch(() => undefined);
   }
-  if (failure === 'hang') {
-    return new Promise(() => {});
-  }
-  return Promise.resolve(fakeNetwork.library.currentState());
+}
+
+function queryAndKeep(): Promise<NetInfoState> {
+  return fakeNetwork.library.answerStateQuery().then(fakeNetwork.library.keep);
+}
+
+/** What the library knows: the state it kept, or while it has none, the native module's answer. */
+function latest(): Promise<NetInfoState> {
+  const kept = fakeNetwork.library.keptState();
+  return kept === undefined ? queryAndKeep() : Promise.resolve(kept);
 }
 
 export function configure(configuration: Partial<NetInfoConfiguration>): void {
-  fakeNetwork.library.configure(configuration);
+  if (fakeNetwork.library.configure(configuration)) {
+    setUpState();
+  }
 }
 
 export function fetch(): Promise<NetInfoState> {
-  return queryNativeState();
-}
-
-export function refresh(): Promise<NetInfoState> {
-  return queryNativeState();
+  setUpState();
+  return latest();
 }
 
 export function addEventListener(listener: NetInfoChangeHandler): NetInfoSubscription {
+  setUpState();
   const unsubscribe = fakeNetwork.library.addListener(listener);
-  // A new listener is told the current state at once when NetInfo already knows it, else as
-  // soon as the native module answers.
-  if (fakeNetwork.library.learnState()) {
-    listener(fakeNetwork.library.currentState());
+  // A new listener is told the kept state at once, else the native module's answer once it comes
+  // (and nothing when the query fails: the library leaves that rejection unhandled too).
+  const kept = fakeNetwork.library.keptState();
+  if (kept === undefined) {
+    latest().then(listener, () => undefined);
   } else {
-    void Promise.resolve().then(() => listener(fakeNetwork.library.currentState()));
+    listener(kept);
   }
   return unsubscribe;
 }
 
-export default { configure, fetch, refresh, addEventListener };
+export default { configure, fetch, addEventListener };

@@ -43,8 +43,9 @@ describe('InternetPopup', () => {
       async (failure) => {
         jest.useFakeTimers();
         try {
+          // No network has been reported, so NetInfo asks its native module at every check.
+          fakeNetwork.failStateQueries(failure);
           for (const reachability of ['refuse', 'accept'] as const) {
-            fakeNetwork.failNextFetch(failure);
             fakeNetwork.setReachability(reachability);
             const verdict = InternetPopup.instance.checkInternet();
             // An unanswered query is given up after the probe's own ten seconds.

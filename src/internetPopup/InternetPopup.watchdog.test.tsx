@@ -54,6 +54,24 @@ function alertCards() {
   return screen.queryAllByTestId('offline-alert-card', { includeHiddenElements: true });
 }
 
+/**
+ * Runs the scripts the app injected, in order, in a stand-in page whose input has the focus, and
+ * tells whether the page ends inert and whether the input still has the focus.
+ */
+function pageAfter(scripts: readonly string[]): { inert: boolean; inputFocused: boolean } {
+  const body = {};
+  const input = {
+    blur(): void {
+      page.activeElement = body;
+    },
+  };
+  const page = { documentElement: { inert: false }, activeElement: input as object };
+  for (const script of scripts) {
+    new Function('document', script)(page);
+  }
+  return { inert: page.documentElement.inert, inputFocused: page.activeElement === input };
+}
+
 function pressBack(): void {
   act(() => {
     DeviceEventEmitter.emit('hardwareBackPress');
@@ -92,10 +110,10 @@ describe('the watchdog over the portal', () => {
   });
 
   it('lets the probe judge when the connectivity query fails as the portal opens', async () => {
+    // NetInfo asks its native module until it keeps a state: with no network reported yet, the
+    // watchdog's first query fails as the splash's did.
+    fakeNetwork.failStateQueries();
     render(<MyApp />);
-    await settle();
-    // The splash has asked already; this fails the watchdog's own first query.
-    fakeNetwork.failNextFetch();
     await advance(splashHoldMs);
     await settle();
     expect(portal()).toBeOnTheScreen();
@@ -259,14 +277,14 @@ describe('the alert refuses the user', () => {
     await openPortal();
     await setKind('none');
     expect(fakeWebView.props().importantForAccessibility).toBe('no-hide-descendants');
-    expect(fakeWebView.injectedScripts()).toEqual([
-      expect.stringContaining('document.documentElement.inert = true'),
-    ]);
+    // The focused input is let go too: the keyboard goes, and keys typed reach nothing.
+    expect(pageAfter(fakeWebView.injectedScripts())).toEqual({ inert: true, inputFocused: false });
 
     await setKind('wifi');
     await advance(0);
     expect(fakeWebView.props().importantForAccessibility).toBe('auto');
-    expect(fakeWebView.injectedScripts()[1]).toContain('document.documentElement.inert = false');
+    expect(fakeWebView.injectedScripts()).toHaveLength(2);
+    expect(pageAfter(fakeWebView.injectedScripts()).inert).toBe(false);
   });
 
   it('keeps a page that loads under the alert inert, in the same view or in a new one', async () => {

@@ -153,6 +153,12 @@ describe('the portal when the system kills its renderer', () => {
     expect(fakeWebView.requestNavigation(`${blockedNavigationPrefix}watch`)).toBe(false);
     act(() => fakeWebView.openWindow(`${portalHomeUrl}bills`));
     expect(fakeWebView.injectedScripts()).toHaveLength(1);
+
+    // Its renderer can die too, and the next view is made anew again.
+    fakeWebView.requestNavigation(`${portalHomeUrl}bills`);
+    act(() => fakeWebView.renderProcessGone());
+    expect(fakeWebView.mounts()).toBe(3);
+    expect(fakeWebView.currentUrl()).toBe(portalHomeUrl);
   });
 
   it('leaves the offline alert open over the new view, and the watchdog still closes it', async () => {
@@ -182,6 +188,12 @@ describe('links the web view cannot show', () => {
     // The network security config allows plain HTTP by host, whatever the port.
     [`http://${portalHost}:8080/bills`, 'in place', 'in place'],
     [`http://meter:reader@${portalHost}/bills`, 'in place', 'in place'],
+    // The URL goes into the script that opens a new window in place as a string, never as code.
+    [
+      `${portalHomeUrl}x?q="';window.stolen=1;//</script><script>alert(1)</script>\\`,
+      'in place',
+      'in place',
+    ],
     ['https://example.org/help', 'in place', 'in place'],
     [' HTTPS://example.org/help', 'in place', 'in place'],
     // Plain HTTP elsewhere would end on the view's cleartext error page: the browser takes it.
@@ -228,13 +240,20 @@ describe('links the web view cannot show', () => {
     await startOnPortal();
 
     const loads = fakeWebView.requestNavigation(url);
-    expect({ loads, handedOver: openURL.mock.calls }).toEqual({
+    // The library hands a URL outside the view's originWhitelist to Linking once it has asked
+    // whether some app takes it.
+    await advance(0);
+    expect({ loads, page: fakeWebView.currentUrl(), handedOver: openURL.mock.calls }).toEqual({
       loads: inPage === 'in place',
+      page: inPage === 'in place' ? url : portalHomeUrl,
       handedOver: inPage === 'phone app' ? [[url]] : [],
     });
+    // A page that stays goes on as it was: nothing reloaded, nothing run in it.
+    expect(fakeWebView.calls).toEqual([]);
 
     openURL.mockClear();
     act(() => fakeWebView.openWindow(url));
+    await advance(0);
     expect({
       destinations: fakeWebView.injectedScripts().map(destinationOf),
       handedOver: openURL.mock.calls,
@@ -244,6 +263,24 @@ describe('links the web view cannot show', () => {
     });
     expect(fakeWebView.mounts()).toBe(1);
   });
+
+  it.each([
+    ['a file of the blocked site', `${blockedNavigationPrefix}bill.pdf`, false, 'nothing'],
+    ["a portal's file", `${portalHomeUrl}files/readings.pdf`, true, 'nothing'],
+    ["another host's file over plain HTTP", 'http://example.org/bill.pdf', false, 'the browser'],
+  ] as const)(
+    'puts a link to %s to the rule as a navigation; the view drops what it lets through',
+    async (_case, url, letThrough, handedTo) => {
+      const openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+      await startOnPortal();
+
+      expect(fakeWebView.followLinkToFile(url)).toBe(letThrough);
+      await advance(0);
+      expect(openURL.mock.calls).toEqual(handedTo === 'the browser' ? [[url]] : []);
+      expect(fakeWebView.currentUrl()).toBe(portalHomeUrl);
+      expect(fakeWebView.calls).toEqual([]);
+    },
+  );
 
   it('keeps the page when the phone has no app for the link', async () => {
     const unhandled = jest.fn();

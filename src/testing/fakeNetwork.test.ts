@@ -9,8 +9,9 @@ type NetInfoLibrary = typeof NetInfo;
 /**
  * A fresh copy of NetInfo's own JavaScript (src/internal/state.ts behind src/index.ts), as a new
  * process loads it, over a stand-in for its native module that tells what fakeNetwork plays:
- * getCurrentState answers with the phone's state, and every change or detail update of
- * fakeNetwork is sent as the native module's connectivity event.
+ * getCurrentState answers with the phone's state (or fails as fakeNetwork's state queries do),
+ * and every change or detail update of fakeNetwork is sent as the native module's connectivity
+ * event.
  */
 function freshRealNetInfo(): NetInfoLibrary {
   let library: NetInfoLibrary | undefined;
@@ -24,7 +25,7 @@ function freshRealNetInfo(): NetInfoLibrary {
         configure: () => {},
         addListener: () => {},
         removeListeners: () => {},
-        getCurrentState: () => Promise.resolve(fakeNetwork.library.currentState()),
+        getCurrentState: () => fakeNetwork.library.answerStateQuery(),
       },
     });
     fakeNetwork.library.addListener((state) =>
@@ -40,19 +41,33 @@ function freshRealNetInfo(): NetInfoLibrary {
   return library;
 }
 
-type NetInfoScript = (library: NetInfoLibrary, subscribe: () => () => void) => Promise<void>;
+type NetInfoScript = (
+  library: NetInfoLibrary,
+  subscribe: () => () => void,
+  log: (entry: string) => void,
+) => Promise<void>;
 
-/** The types a listener is told, as the app sets NetInfo up, while a script plays. */
-async function typesHeard(library: NetInfoLibrary, script: NetInfoScript): Promise<string[]> {
+/**
+ * The types a listener is told and what the script logs, in order, as the app sets NetInfo up,
+ * while a script plays.
+ */
+async function storyOf(library: NetInfoLibrary, script: NetInfoScript): Promise<string[]> {
   library.configure({ reachabilityShouldRun: () => false });
-  const types: string[] = [];
-  await script(library, () => library.addEventListener((state) => types.push(state.type)));
-  return types;
+  const story: string[] = [];
+  const log = (entry: string): void => {
+    story.push(entry);
+  };
+  await script(library, () => library.addEventListener((state) => log(state.type)), log);
+  return story;
 }
 
-/** The types in order, each run of the same type as one. */
-function withoutRepeats(types: string[]): string[] {
-  return types.filter((type, index) => type !== types[index - 1]);
+/** What a fetch comes to, once it has had the time to answer. */
+async function fetchOutcome(library: NetInfoLibrary): Promise<string> {
+  const outcome = library.fetch().then(
+    (state) => `fetched ${state.type}`,
+    () => 'fetch failed',
+  );
+  return Promise.race([outcome, settle().then(() => 'fetch unanswered')]);
 }
 
 async function settle(): Promise<void> {
@@ -62,8 +77,7 @@ async function settle(): Promise<void> {
 }
 
 describe('the fake NetInfo, beside @react-native-community/netinfo', () => {
-  // Each with the way its types are compared.
-  const scripts: [string, NetInfoScript, (types: string[]) => string[]][] = [
+  const scripts: [string, NetInfoScript][] = [
     [
       'a listener that comes once the state is known hears it at once, then every change and detail update until it leaves',
       async (library, subscribe) => {
@@ -74,35 +88,65 @@ describe('the fake NetInfo, beside @react-native-community/netinfo', () => {
         unsubscribe();
         fakeNetwork.setKind('none');
       },
-      (types) => types,
+    ],
+    [
+      "the system's validation turning, and networks that go and come, each over the state kept so far",
+      async (library, _subscribe, log) => {
+        await library.fetch();
+        library.addEventListener(({ type, isInternetReachable }) =>
+          log(`${type} ${String(isInternetReachable)}`),
+        );
+        fakeNetwork.setInternetValidated(false);
+        fakeNetwork.setInternetValidated(true);
+        fakeNetwork.setKind('none');
+        fakeNetwork.setKind('wifi');
+        fakeNetwork.setKind('unknown');
+      },
     ],
     [
       'a listener that comes first hears the state once the native module has answered',
+      // Before it knows the state, the library tells a new listener the answer of each native
+      // query it has made (one when it was set up, one for the listener) and once more on its
+      // own account: the same state over again, which the app's change stream takes for no change.
       async (_library, subscribe) => {
         subscribe();
         await settle();
         fakeNetwork.setKind('ethernet');
       },
-      // Before it knows the state, the library tells a new listener the answer of each native
-      // query it has made (one when it was set up, one for the listener) and once more on its
-      // own account: the same state over again, which the app's change stream takes for no change.
-      withoutRepeats,
+    ],
+    // The library leaves a rejected query of its own unhandled (the one it makes as it is set up,
+    // and the one for a new listener's replay), which React Native only logs but jest takes for a
+    // failed test: its side is played with a native module that never answers.
+    [
+      'a native module that never answers holds the fetches and the replay until the phone reports a state, which answers them from then on',
+      async (library, subscribe, log) => {
+        fakeNetwork.failStateQueries('hang');
+        log(await fetchOutcome(library));
+        subscribe();
+        log(await fetchOutcome(library));
+        fakeNetwork.setKind('cellular');
+        log(await fetchOutcome(library));
+        fakeNetwork.setKind('none');
+        log(await fetchOutcome(library));
+      },
+    ],
+    [
+      'a fetch once the state is known answers from it, without asking the native module',
+      async (library, _subscribe, log) => {
+        log(await fetchOutcome(library));
+        fakeNetwork.failStateQueries('hang');
+        log(await fetchOutcome(library));
+        fakeNetwork.setKind('ethernet');
+        log(await fetchOutcome(library));
+      },
     ],
   ];
 
-  it.each(scripts)('%s', async (_case, script, compared) => {
-    const told = compared(await typesHeard(freshRealNetInfo(), script));
+  it.each(scripts)('%s', async (_case, script) => {
+    const told = await storyOf(freshRealNetInfo(), script);
     fakeNetwork.reset();
-    expect(compared(await typesHeard(NetInfo, script))).toEqual(told);
+    expect(await storyOf(NetInfo, script)).toEqual(told);
     expect(told).not.toEqual([]);
-  });
-
-  // Not the library's behaviour: its fetch answers from the state it knows without asking the
-  // native module again, and at first use asks twice (once on set-up, once for the fetch).
-  it('fails the next fetch only', async () => {
-    fakeNetwork.failNextFetch();
-    await expect(NetInfo.fetch()).rejects.toThrow();
-    await expect(NetInfo.fetch()).resolves.toMatchObject({ type: 'wifi' });
   });
 });
 

@@ -28,7 +28,7 @@ export interface FakeSocketRecord {
   destroyed: boolean;
 }
 
-type FetchFailure = 'reject' | 'hang';
+type StateQueryFailure = 'reject' | 'hang';
 
 type NetInfoListener = (state: NetInfoState) => void;
 
@@ -64,20 +64,52 @@ function stateOf(type: NetInfoStateType): NetInfoState {
 
 function createFakeNetwork() {
   let state = stateOf('wifi' as NetInfoStateType);
-  const fetchFailures: FetchFailure[] = [];
+  let stateQueryFailure: StateQueryFailure | undefined;
   let reachability: ReachabilityOutcome | ReachabilityMap = 'accept';
   const listeners = new Set<NetInfoListener>();
-  // NetInfo learns the state from its native module once, on its first use; until then a new
-  // listener's replay waits for that answer instead of arriving at once.
-  let libraryKnowsState = false;
+  // NetInfo sets itself up on its first use and from then on keeps the last state its native
+  // module told it, by an event or an answer; a fetch is answered from it, and only while there
+  // is none is the native module asked.
+  let isLibrarySetUp = false;
+  let keptState: NetInfoState | undefined;
+  // NetInfo's own record of whether the internet is reachable, which it updates from each state it
+  // is told before it keeps that state: a change of it is told to the listeners at once, over the
+  // state kept until then. With its own checks off, a state without the system's answer counts
+  // as unreachable.
+  let libraryReachability: boolean | undefined;
   const sockets: FakeSocketRecord[] = [];
   // Like the library's own configuration, this lives as long as the module that configured it,
   // so reset() leaves it alone: the app configures NetInfo once, when its module is imported.
   let configuration = defaultConfiguration;
 
-  function notify(): void {
-    const current = state;
-    listeners.forEach((listener) => listener(current));
+  function notify(told: NetInfoState): void {
+    listeners.forEach((listener) => listener(told));
+  }
+
+  /** NetInfo takes in a state from its native module, keeps it and tells it to every listener. */
+  function keep(told: NetInfoState): NetInfoState {
+    const reachability = told.isInternetReachable ?? false;
+    if (reachability !== libraryReachability) {
+      libraryReachability = reachability;
+      if (keptState !== undefined) {
+        keptState = { ...keptState, isInternetReachable: reachability } as NetInfoState;
+        notify(keptState);
+      }
+    }
+    const kept = { ...told, isInternetReachable: reachability } as NetInfoState;
+    keptState = kept;
+    notify(kept);
+    return kept;
+  }
+
+  /** The native module's connectivity event, which NetInfo hears once it is set up. */
+  function sendState(next: NetInfoState): void {
+    state = next;
+    if (isLibrarySetUp) {
+      keep(next);
+    } else {
+      notify(next);
+    }
   }
 
   return {
@@ -86,8 +118,7 @@ function createFakeNetwork() {
 
     /** Switches the phone to another kind of network; NetInfo listeners hear it at once. */
     setKind(type: NetInfoStateType | NetInfoTypeName): void {
-      state = stateOf(type as NetInfoStateType);
-      notify();
+      sendState(stateOf(type as NetInfoStateType));
     },
 
     /**
@@ -95,19 +126,21 @@ function createFakeNetwork() {
      * reports it in isInternetReachable; listeners hear it at once.
      */
     setInternetValidated(isValidated: boolean): void {
-      state = { ...state, isInternetReachable: isValidated } as NetInfoState;
-      notify();
+      sendState({ ...state, isInternetReachable: isValidated } as NetInfoState);
     },
 
     /** Repeats the current state to NetInfo listeners, as a signal-strength or SSID update does. */
     updateDetails(): void {
-      state = { ...state };
-      notify();
+      sendState({ ...state });
     },
 
-    /** Makes the next NetInfo.fetch reject, or never answer. */
-    failNextFetch(failure: FetchFailure = 'reject'): void {
-      fetchFailures.push(failure);
+    /**
+     * Makes each state query of NetInfo's native module from now on reject, or never answer.
+     * NetInfo asks it only until it keeps a state, so this fails a fetch at start-up, before the
+     * phone has reported any network; a state sent by setKind or the like is kept and ends it.
+     */
+    failStateQueries(failure: StateQueryFailure = 'reject'): void {
+      stateQueryFailure = failure;
     },
 
     /** How hosts answer connection attempts: one outcome for all, or per host. */
@@ -132,27 +165,39 @@ function createFakeNetwork() {
 
     reset(): void {
       state = stateOf('wifi' as NetInfoStateType);
-      fetchFailures.length = 0;
+      stateQueryFailure = undefined;
       reachability = 'accept';
       listeners.clear();
-      libraryKnowsState = false;
+      isLibrarySetUp = false;
+      keptState = undefined;
+      libraryReachability = undefined;
       sockets.length = 0;
     },
 
     // The parts below serve the library fakes in __mocks__/.
     library: {
-      currentState: (): NetInfoState => state,
-
-      /** True from the first native state query on; tells whether a replay can be immediate. */
-      learnState(): boolean {
-        const knew = libraryKnowsState;
-        libraryKnowsState = true;
-        return knew;
+      /** The native module's getCurrentState. */
+      answerStateQuery(): Promise<NetInfoState> {
+        if (stateQueryFailure === 'reject') {
+          return Promise.reject(new Error('Connectivity service unavailable'));
+        }
+        if (stateQueryFailure === 'hang') {
+          return new Promise(() => {});
+        }
+        return Promise.resolve(state);
       },
 
-      takeFetchFailure(): FetchFailure | undefined {
-        return fetchFailures.shift();
+      /** NetInfo sets itself up: true on its first use, false once it has been set up. */
+      setUp(): boolean {
+        const isFirstUse = !isLibrarySetUp;
+        isLibrarySetUp = true;
+        return isFirstUse;
       },
+
+      keptState: (): NetInfoState | undefined => keptState,
+
+      /** NetInfo takes in the native module's answer to a query: the state it then answers. */
+      keep,
 
       addListener(listener: NetInfoListener): () => void {
         listeners.add(listener);
@@ -161,10 +206,17 @@ function createFakeNetwork() {
         };
       },
 
-      configure(partial: Partial<NetInfoConfiguration>): void {
+      /** Answers whether NetInfo was set up, and so is set up anew. */
+      configure(partial: Partial<NetInfoConfiguration>): boolean {
         configuration = { ...defaultConfiguration, ...partial };
-        // NetInfo tears down its state on configure: earlier listeners are never called again.
+        // NetInfo tears down its state on configure: earlier listeners are never called again,
+        // and what it kept is gone.
         listeners.clear();
+        keptState = undefined;
+        libraryReachability = undefined;
+        const wasSetUp = isLibrarySetUp;
+        isLibrarySetUp = false;
+        return wasSetUp;
       },
 
       reachabilityOf(host: string): HostReachability {

@@ -1,6 +1,11 @@
 import type { WebViewProps } from 'react-native-webview';
+import {
+  createOnShouldStartLoadWithRequest,
+  defaultOriginWhitelist,
+} from 'react-native-webview/lib/WebViewShared';
 import type {
   ShouldStartLoadRequest,
+  ShouldStartLoadRequestEvent,
   WebViewErrorEvent,
   WebViewNavigationEvent,
 } from 'react-native-webview/lib/WebViewTypes';
@@ -61,6 +66,23 @@ function createFakeWebView() {
     };
   }
 
+  // The library's JavaScript answers the view's native shouldOverrideUrlLoading through this
+  // step, with the view's originWhitelist or the library's default list.
+  function decideNavigation(url: string): boolean {
+    const { originWhitelist = defaultOriginWhitelist, onShouldStartLoadWithRequest } =
+      mountedProps();
+    let allowed = false;
+    const decide = createOnShouldStartLoadWithRequest(
+      (shouldStart) => {
+        allowed = shouldStart;
+      },
+      originWhitelist,
+      onShouldStartLoadWithRequest,
+    );
+    decide({ nativeEvent: requestOf(url) } as ShouldStartLoadRequestEvent);
+    return allowed;
+  }
+
   return {
     /** How many times a web view has been mounted since the last reset. */
     mounts: (): number => mounts,
@@ -84,16 +106,27 @@ function createFakeWebView() {
         .map(({ args }) => String(args[0])),
 
     /**
-     * The page starts a navigation, as the library reports it to onShouldStartLoadWithRequest;
-     * answers whether the web view goes there (it does when no handler is set).
+     * The page starts a navigation; answers whether the web view goes there. It passes the
+     * library's own step: a URL outside originWhitelist goes to Linking without asking
+     * onShouldStartLoadWithRequest, and with no handler set, any other URL loads.
      */
     requestNavigation(url: string): boolean {
-      const handler = mountedProps().onShouldStartLoadWithRequest;
-      const allowed = handler === undefined || handler(requestOf(url));
+      const allowed = decideNavigation(url);
       if (allowed) {
         currentUrl = url;
       }
       return allowed;
+    },
+
+    /**
+     * The page follows a link to a file its server sends as an attachment, as Android handles it:
+     * the view puts the navigation to the app like any other, and one it lets through turns out a
+     * download, which the app's patched download listener drops: the page stays. Answers whether
+     * the navigation was let through. (A `download` link to the page's own origin skips the app:
+     * Chromium downloads it without a navigation, straight to the listener.)
+     */
+    followLinkToFile(url: string): boolean {
+      return decideNavigation(url);
     },
 
     /** The page asks for a new window (target=_blank or window.open), as Android reports it. */

@@ -12,7 +12,7 @@ describe('connectivity', () => {
   });
 
   it('passes on a failing query', async () => {
-    fakeNetwork.failNextFetch();
+    fakeNetwork.failStateQueries();
     await expect(connectivity.currentKind()).rejects.toThrow();
   });
 
@@ -88,16 +88,17 @@ describe('connectivity', () => {
       expect(late.kinds).toEqual(['ethernet']);
     });
 
-    it('starts afresh from the replay after a failed query', async () => {
-      fakeNetwork.setKind('none');
-      await seam.currentKind();
-      fakeNetwork.setKind('wifi');
-      fakeNetwork.failNextFetch();
+    // NetInfo asks its native module only until it keeps a state, so only a query at start-up
+    // can fail; the listener then hears no replay, and the first state the phone reports is where
+    // it starts.
+    it('takes nothing for seen from a failed query', async () => {
+      fakeNetwork.failStateQueries();
       await expect(seam.currentKind()).rejects.toThrow();
 
       const { kinds } = await subscribe();
       fakeNetwork.setKind('cellular');
-      expect(kinds).toEqual(['mobile']);
+      fakeNetwork.setKind('none');
+      expect(kinds).toEqual(['none']);
     });
 
     it('stops delivering after cancel', async () => {

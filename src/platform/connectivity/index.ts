@@ -53,15 +53,28 @@ export function createConnectivity(): Connectivity {
       // replay is the starting point; a validation that comes with a new kind is the kind
       // stream's news.
       let last: { kind: ConnectivityKind; isValidated: boolean } | undefined;
-      return NetInfo.addEventListener((state) => {
+      let isCancelled = false;
+      const unsubscribe = NetInfo.addEventListener((state) => {
         const next = { kind: kindOf(state), isValidated: state.isInternetReachable === true };
         const hasTurnedValid =
           last !== undefined && last.kind === next.kind && !last.isValidated && next.isValidated;
         last = next;
         if (hasTurnedValid) {
-          listener();
+          // NetInfo tells a change of reachability over the state it kept until then, and the
+          // state that brought it right after, in one go: a new kind that comes validated first
+          // looks like the old kind turning valid. The turn counts if the kind is still the same
+          // once NetInfo has told all of that report.
+          void Promise.resolve().then(() => {
+            if (!isCancelled && last?.kind === next.kind && last.isValidated) {
+              listener();
+            }
+          });
         }
       });
+      return () => {
+        isCancelled = true;
+        unsubscribe();
+      };
     },
   };
 }

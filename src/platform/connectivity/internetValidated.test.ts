@@ -3,6 +3,12 @@ import { fakeNetwork } from '../../testing/fakeNetwork';
 import { createConnectivity } from '.';
 
 describe("the phone's validation of the network it stays on", () => {
+  /** Each report of the native module comes in a task of its own, as on the phone. */
+  async function report(change: () => void): Promise<void> {
+    change();
+    await Promise.resolve();
+  }
+
   async function subscribe(): Promise<{ validations: () => number; cancel: () => void }> {
     let validations = 0;
     const cancel = createConnectivity().onInternetValidated(() => {
@@ -15,37 +21,40 @@ describe("the phone's validation of the network it stays on", () => {
   }
 
   it('is told when it turns to "internet reachable" on the same kind, and at nothing else', async () => {
-    fakeNetwork.setInternetValidated(false);
+    await report(() => fakeNetwork.setInternetValidated(false));
     const { validations, cancel } = await subscribe();
     expect(validations()).toBe(0);
 
-    fakeNetwork.updateDetails();
-    fakeNetwork.setInternetValidated(true);
-    fakeNetwork.updateDetails();
-    fakeNetwork.setInternetValidated(true);
+    await report(() => fakeNetwork.updateDetails());
+    await report(() => fakeNetwork.setInternetValidated(true));
+    await report(() => fakeNetwork.updateDetails());
+    await report(() => fakeNetwork.setInternetValidated(true));
     expect(validations()).toBe(1);
 
     // A validated network of another kind is a change of kind, which the kind stream tells.
-    fakeNetwork.setInternetValidated(false);
-    fakeNetwork.setKind('cellular');
-    fakeNetwork.setKind('none');
-    fakeNetwork.setKind('wifi');
+    await report(() => fakeNetwork.setInternetValidated(false));
+    await report(() => fakeNetwork.setKind('cellular'));
+    await report(() => fakeNetwork.setKind('none'));
+    await report(() => fakeNetwork.setKind('wifi'));
     expect(validations()).toBe(1);
 
-    fakeNetwork.setInternetValidated(false);
-    fakeNetwork.setInternetValidated(true);
+    await report(() => fakeNetwork.setInternetValidated(false));
+    await report(() => fakeNetwork.setInternetValidated(true));
     expect(validations()).toBe(2);
 
-    cancel();
-    fakeNetwork.setInternetValidated(false);
-    fakeNetwork.setInternetValidated(true);
+    // Cancelled in the very report that validated the network: nothing is told after it.
+    await report(() => fakeNetwork.setInternetValidated(false));
+    await report(() => {
+      fakeNetwork.setInternetValidated(true);
+      cancel();
+    });
     expect(validations()).toBe(2);
     expect(fakeNetwork.listenerCount()).toBe(0);
   });
 
   it('takes a network validated at subscription as where it starts', async () => {
     const { validations } = await subscribe();
-    fakeNetwork.updateDetails();
+    await report(() => fakeNetwork.updateDetails());
     expect(validations()).toBe(0);
   });
 });
