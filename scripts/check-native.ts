@@ -69,6 +69,10 @@ function children(element: XmlElement | undefined, name: string): XmlElement[] {
   return Array.isArray(value) ? (value as XmlElement[]) : [];
 }
 
+function stringResource(strings: string, name: string): string | undefined {
+  return strings.match(new RegExp(`<string name="${name}">([^<]*)</string>`))?.[1];
+}
+
 function pngWidth(path: string): number {
   // The IHDR chunk follows the 8-byte signature; its width is the first field.
   return readFileSync(path).readUInt32BE(16);
@@ -205,11 +209,8 @@ async function checkNoDataLeavesThePhone(
 }
 
 // The web view decides unanswered navigations by itself, with the prefix the build writes for it.
-function checkBlockedPrefixForTheWebView(res: string): void {
-  const { blockedNavigationPrefix } = readBuildConstants(process.env);
-  const written = readFileSync(join(res, 'values/strings.xml'), 'utf8').match(
-    new RegExp(`<string name="${blockedNavigationPrefixResource}">([^<]*)</string>`),
-  )?.[1];
+function checkBlockedPrefixForTheWebView(strings: string, blockedNavigationPrefix: string): void {
+  const written = stringResource(strings, blockedNavigationPrefixResource);
   check(
     `the web view's blocked prefix is ${blockedNavigationPrefix}, as written`,
     written === blockedNavigationPrefix,
@@ -231,7 +232,9 @@ function checkBlockedPrefixForTheWebView(res: string): void {
 async function checkProject(android: string): Promise<void> {
   const main = join(android, 'app/src/main');
   const res = join(main, 'res');
-  const portalHost = new URL(readBuildConstants(process.env).portalHomeUrl).hostname;
+  const { portalHomeUrl, blockedNavigationPrefix } = readBuildConstants(process.env);
+  const portalHost = new URL(portalHomeUrl).hostname;
+  const strings = readFileSync(join(res, 'values/strings.xml'), 'utf8');
 
   const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
     join(main, 'AndroidManifest.xml'),
@@ -264,9 +267,7 @@ async function checkProject(android: string): Promise<void> {
   );
 
   const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest).$;
-  const label = readFileSync(join(res, 'values/strings.xml'), 'utf8').match(
-    /<string name="app_name">([^<]*)<\/string>/,
-  )?.[1];
+  const label = stringResource(strings, 'app_name');
   check(
     `label is "${appName}"`,
     application['android:label'] === '@string/app_name' && label === appName,
@@ -300,7 +301,7 @@ async function checkProject(android: string): Promise<void> {
 
   checkDirectionAndConfigChanges(manifest);
   await checkNoDataLeavesThePhone(application, res);
-  checkBlockedPrefixForTheWebView(res);
+  checkBlockedPrefixForTheWebView(strings, blockedNavigationPrefix);
 
   const security = (await XML.readXMLAsync({
     path: join(res, 'xml/network_security_config.xml'),

@@ -2,12 +2,11 @@
 // compiled with our stand-ins for the Android and React Native types it touches, and driven the
 // way the probe drives it, over loopback only. `--library <folder>` checks another copy of the
 // library (an unpatched one, to see the check fail).
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-const projectRoot = join(__dirname, '..');
+import { compileAndRun, libraryFolder } from './runOnJvm';
+
 const jvmFolder = join(__dirname, 'jvm');
 // A few hundred probes, each as long as its silent targets' connect time-out.
 const probes = 300;
@@ -30,40 +29,20 @@ function javaFiles(folder: string): string[] {
     .map((file) => join(folder, file));
 }
 
-function libraryFolder(): string {
-  const flag = process.argv.indexOf('--library');
-  return flag === -1
-    ? join(projectRoot, 'node_modules/react-native-tcp-socket')
-    : process.argv[flag + 1];
-}
-
 function main(): void {
-  const sources = join(libraryFolder(), 'android/src/main/java/com/asterinet/react/tcpsocket');
-  const classes = mkdtempSync(join(tmpdir(), 'check-tcp-socket-jvm-'));
-  try {
-    execFileSync(
-      'javac',
-      [
-        '-nowarn',
-        '-d',
-        classes,
-        join(jvmFolder, 'ProbeLeakCheck.java'),
-        ...javaFiles(join(jvmFolder, 'stand-ins')),
-        ...librarySources.map((name) => join(sources, `${name}.java`)),
-      ],
-      { stdio: 'inherit' },
-    );
-    execFileSync(
-      'java',
-      ['-cp', classes, 'ProbeLeakCheck', String(probes), String(connectTimeoutMs)],
-      { stdio: 'inherit' },
-    );
-  } catch {
-    // javac and the driver have printed what failed.
-    process.exitCode = 1;
-  } finally {
-    rmSync(classes, { recursive: true, force: true });
-  }
+  const sources = join(
+    libraryFolder('react-native-tcp-socket'),
+    'android/src/main/java/com/asterinet/react/tcpsocket',
+  );
+  compileAndRun(
+    [
+      join(jvmFolder, 'ProbeLeakCheck.java'),
+      ...javaFiles(join(jvmFolder, 'stand-ins')),
+      ...librarySources.map((name) => join(sources, `${name}.java`)),
+    ],
+    'ProbeLeakCheck',
+    [String(probes), String(connectTimeoutMs)],
+  );
 }
 
 main();

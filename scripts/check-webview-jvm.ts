@@ -4,16 +4,14 @@
 // rule alone: it prevents what the rule prevents and every URL whose scheme is not one the view
 // loads itself (everything the app would hand to another app or drop), and lets the rest load.
 // `--library <folder>` checks another copy of the library (an unpatched one, to see it fail).
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { readBuildConstants } from '../config/buildConstants';
 import type { AllowedUrlAction } from '../src/screens/allowedUrlAction';
 import table from '../src/screens/navigationRule.cases.json';
 
-const projectRoot = join(__dirname, '..');
+import { compileAndRun, libraryFolder } from './runOnJvm';
+
 const driver = join(__dirname, 'jvm/webview/UnansweredNavigationCheck.java');
 // The actions of the schemes the view may load itself: web pages (in place or, for plain HTTP
 // elsewhere, in the browser, which the view cannot tell apart) and a page's own frames.
@@ -22,13 +20,6 @@ const loadedByTheView: readonly AllowedUrlAction[] = [
   'openInBrowser',
   'leaveToWebView',
 ];
-
-function libraryFolder(): string {
-  const flag = process.argv.indexOf('--library');
-  return flag === -1
-    ? join(projectRoot, 'node_modules/react-native-webview')
-    : process.argv[flag + 1];
-}
 
 function base64(text: string): string {
   return Buffer.from(text, 'utf8').toString('base64');
@@ -51,26 +42,14 @@ function main(): void {
     return;
   }
   const source = join(
-    libraryFolder(),
+    libraryFolder('react-native-webview'),
     'android/src/main/java/com/reactnativecommunity/webview/UnansweredNavigationRule.java',
   );
   const input = [
     base64(blockedNavigationPrefix),
     ...table.cases.map(({ url, rule, action }) => `${expectedAnswer(rule, action)} ${base64(url)}`),
   ].join('\n');
-  const classes = mkdtempSync(join(tmpdir(), 'check-webview-jvm-'));
-  try {
-    execFileSync('javac', ['-nowarn', '-d', classes, source, driver], { stdio: 'inherit' });
-    execFileSync('java', ['-cp', classes, 'UnansweredNavigationCheck'], {
-      input,
-      stdio: ['pipe', 'inherit', 'inherit'],
-    });
-  } catch {
-    // javac and the driver have printed what failed.
-    process.exitCode = 1;
-  } finally {
-    rmSync(classes, { recursive: true, force: true });
-  }
+  compileAndRun([source, driver], 'UnansweredNavigationCheck', [], input);
 }
 
 main();

@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 
+import { isPort } from '../../config/checkBuildConstants';
 import { startDemoPortalServer } from '../../preview/server';
 
 import { startDeviceControl } from './deviceControl';
@@ -8,7 +9,7 @@ import { startDeviceControl } from './deviceControl';
 // build points at, and the device control. The run script starts this and ends it.
 function requiredPort(name: string): number {
   const port = Number(process.env[name]);
-  if (!Number.isInteger(port) || port < 1 || port > 65535) {
+  if (!isPort(port)) {
     throw new Error(`${name} must be a TCP port, not ${process.env[name] ?? 'unset'}`);
   }
   return port;

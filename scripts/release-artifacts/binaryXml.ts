@@ -82,8 +82,13 @@ function typedValue(type: number, data: number): string {
   }
 }
 
+/** Compiled XML opens with its own chunk type; a raw XML file kept under res/ opens with text. */
+export function isBinaryXml(data: Buffer): boolean {
+  return data.length >= 8 && data.readUInt16LE(0) === chunkType.xml;
+}
+
 export function parseBinaryXml(xml: Buffer): XmlElement {
-  if (xml.length < 8 || xml.readUInt16LE(0) !== chunkType.xml) {
+  if (!isBinaryXml(xml)) {
     throw new Error('not a compiled Android XML file');
   }
   let strings: string[] = [];

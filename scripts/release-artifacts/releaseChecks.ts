@@ -1,6 +1,6 @@
 // What Google Play and the phone require of the release build, read from the built APK and app
 // bundle themselves rather than from the project that was meant to produce them.
-import { parseBinaryXml } from './binaryXml';
+import { isBinaryXml, parseBinaryXml } from './binaryXml';
 import type { XmlElement } from './binaryXml';
 import { loadSegmentAlignments } from './elf';
 import { parseProtoXml } from './protoXml';
@@ -30,8 +30,6 @@ interface Layout {
   parseXml: (xml: Buffer) => XmlElement;
 }
 
-const binaryXmlChunkType = 0x0003;
-
 // An APK keeps its native libraries under lib/<abi>/ and its XML in Android's binary form; a
 // bundle keeps them under <module>/lib/<abi>/ and its XML as aapt2's protocol buffers, which carry
 // no mark of their own: there the folder tells them from raw files, and the network security
@@ -42,7 +40,7 @@ const layouts: Record<ArtifactKind, Layout> = {
     manifest: 'AndroidManifest.xml',
     // Found by content: a release build may shorten resource paths (res/xml/x.xml to res/Ab.xml).
     xmlResource: /^res\/.+\.xml$/,
-    isCompiledXml: (data) => data.length >= 8 && data.readUInt16LE(0) === binaryXmlChunkType,
+    isCompiledXml: isBinaryXml,
     parseXml: parseBinaryXml,
   },
   aab: {

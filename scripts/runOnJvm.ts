@@ -1,0 +1,39 @@
+// What the JVM checks share: which copy of a library they read, and one compile-and-run of a
+// driver with the library's own sources on this machine's JDK.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+/**
+ * The installed copy of the package, as `npm ci` patched it, or the folder given after
+ * `--library` (an unpatched copy, to see the check fail).
+ */
+export function libraryFolder(packageName: string): string {
+  const flag = process.argv.indexOf('--library');
+  return flag === -1 ? join(__dirname, '..', 'node_modules', packageName) : process.argv[flag + 1];
+}
+
+/**
+ * Compiles the sources into a folder of its own and runs the main class with the arguments and
+ * standard input given. A failure sets the exit code: javac and the driver print what failed.
+ */
+export function compileAndRun(
+  sources: readonly string[],
+  mainClass: string,
+  args: readonly string[],
+  input = '',
+): void {
+  const classes = mkdtempSync(join(tmpdir(), `${mainClass}-`));
+  try {
+    execFileSync('javac', ['-nowarn', '-d', classes, ...sources], { stdio: 'inherit' });
+    execFileSync('java', ['-cp', classes, mainClass, ...args], {
+      input,
+      stdio: ['pipe', 'inherit', 'inherit'],
+    });
+  } catch {
+    process.exitCode = 1;
+  } finally {
+    rmSync(classes, { recursive: true, force: true });
+  }
+}
