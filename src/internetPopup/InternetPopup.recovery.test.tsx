@@ -2,22 +2,12 @@ import { act, screen } from '@testing-library/react-native';
 
 import { fakeNetwork, type ReachabilityOutcome } from '../testing/fakeNetwork';
 import { fakeWebView } from '../testing/fakeWebView';
-import { advance, startEachTestAsNewProcess, startOnPortal } from '../testing/startApp';
+import { advance, alertCards, openPortal, startEachTestAsNewProcess } from '../testing/startApp';
 import { probeTimeoutMs } from '../testing/timings';
 
 const probeAttempts = 6;
 
 startEachTestAsNewProcess();
-
-/** Starts the app on working Wi-Fi and waits until the portal has been judged online. */
-async function openPortal(): Promise<void> {
-  await startOnPortal();
-  await advance(1);
-}
-
-function alertCards() {
-  return screen.queryAllByTestId('offline-alert-card');
-}
 
 function probesSoFar(): number {
   return fakeNetwork.sockets.length / probeAttempts;
