@@ -179,6 +179,8 @@ describe('NoInternetScreen on a network that stays', () => {
 
   it('stops judging once it has opened the portal', async () => {
     await startOnNetworkWithoutInternet('refuse');
+    // Half-way through the pause before the next judgement, which must not come.
+    await advance(5_000);
     fakeNetwork.setReachability('accept');
     act(() => fakeNetwork.setKind('cellular'));
     await advance(1_000);
