@@ -74,6 +74,20 @@ describe('an open alert over a network that stays', () => {
     },
   );
 
+  it('is judged no more once a change of network has taken it down', async () => {
+    await raiseAlertOnNetworkWithoutInternet('refuse');
+    // Half-way through the pause before the next judgement, which must not come.
+    await advance(5_000);
+    fakeNetwork.setReachability('accept');
+    await act(async () => fakeNetwork.setKind('wifi'));
+    await advance(1);
+    expect(alertCards()).toHaveLength(0);
+
+    const probesAtClose = probesSoFar();
+    await advance(5 * 60_000);
+    expect(probesSoFar()).toBe(probesAtClose);
+  });
+
   it("goes at once when the phone's own check finds the internet again", async () => {
     await raiseAlertOnNetworkWithoutInternet('refuse');
     fakeNetwork.setReachability('accept');
