@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { fakeNetwork, type ReachabilityOutcome } from '../testing/fakeNetwork';
 import { fakeWebView } from '../testing/fakeWebView';
+import { installFakeAppState } from '../testing/installFakeAppState';
 import { advance, alertCards, openPortal, startEachTestAsNewProcess } from '../testing/startApp';
 import { probeTimeoutMs } from '../testing/timings';
 
@@ -73,6 +74,18 @@ describe('an open alert over a network that stays', () => {
       expect(probesSoFar()).toBe(probesAtClose);
     },
   );
+
+  it('keeps to one probe at a time when the return to the app judges it during a pause', async () => {
+    const appState = installFakeAppState();
+    await raiseAlertOnNetworkWithoutInternet('drop');
+    // Half-way through the pause: the return judges at once, in the pause's stead.
+    await advance(5_000);
+    act(() => appState.moveTo('background'));
+    act(() => appState.moveTo('active'));
+
+    expect(await advanceCountingProbesInFlight(60_000)).toBe(1);
+    expect(alertCards()).toHaveLength(1);
+  });
 
   it('is judged no more once a change of network has taken it down', async () => {
     await raiseAlertOnNetworkWithoutInternet('refuse');
