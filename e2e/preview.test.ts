@@ -189,7 +189,6 @@ describe('start-up', () => {
   });
 });
 
-/** A session that has passed the splash and shows the demo portal's home page. */
 /**
  * Adds a link (#elsewhere) to the portal's page, to `path` on the same machine under another host
  * name: loopback, but not the portal's host. Answers the link's address.
@@ -218,6 +217,7 @@ async function addLinkElsewhere(
   return elsewhere.href;
 }
 
+/** A session that has passed the splash and shows the demo portal's home page. */
 async function openPortal(): Promise<Session & { frame: Frame }> {
   const session = await openSession();
   await session.page.goto(preview.server.appUrl);
