@@ -189,7 +189,6 @@ describe('start-up', () => {
   });
 });
 
-/** A session that has passed the splash and shows the demo portal's home page. */
 /**
  * Adds a link (#elsewhere) to the portal's page, to `path` on the same machine under another host
  * name: loopback, but not the portal's host. Answers the link's address.
@@ -218,6 +217,7 @@ async function addLinkElsewhere(
   return elsewhere.href;
 }
 
+/** A session that has passed the splash and shows the demo portal's home page. */
 async function openPortal(): Promise<Session & { frame: Frame }> {
   const session = await openSession();
   await session.page.goto(preview.server.appUrl);
@@ -476,16 +476,17 @@ describe('navigation rule in the portal frame', () => {
     // view puts to the rule; a plain-HTTP one of another host is then handed to the browser.
     const elsewhere = await addLinkElsewhere(frame, '/files/readings.txt', { download: true });
 
-    const requested: string[] = [];
-    context.on('request', (sent) => requested.push(sent.url()));
+    const asked = context
+      .waitForEvent('request', { predicate: (sent) => sent.url() === elsewhere, timeout: 5_000 })
+      .then(
+        () => true,
+        () => false,
+      );
     const tab = context.waitForEvent('page', { timeout: 5_000 });
     await frame.click('#elsewhere');
 
     assert.notEqual(await tab, page);
-    for (let waited = 0; !requested.includes(elsewhere) && waited < 5_000; waited += 100) {
-      await page.waitForTimeout(100);
-    }
-    assert.ok(requested.includes(elsewhere), `the browser did not ask for ${elsewhere}`);
+    assert.ok(await asked, `the browser did not ask for ${elsewhere}`);
     assert.equal(await isMarked(await portalPage(page, '/')), true, 'the portal page was left');
     await closeSession(session);
   });

@@ -2,22 +2,13 @@ import { act, screen } from '@testing-library/react-native';
 
 import { fakeNetwork, type ReachabilityOutcome } from '../testing/fakeNetwork';
 import { fakeWebView } from '../testing/fakeWebView';
-import { advance, startEachTestAsNewProcess, startOnPortal } from '../testing/startApp';
+import { installFakeAppState } from '../testing/installFakeAppState';
+import { advance, alertCards, openPortal, startEachTestAsNewProcess } from '../testing/startApp';
 import { probeTimeoutMs } from '../testing/timings';
 
 const probeAttempts = 6;
 
 startEachTestAsNewProcess();
-
-/** Starts the app on working Wi-Fi and waits until the portal has been judged online. */
-async function openPortal(): Promise<void> {
-  await startOnPortal();
-  await advance(1);
-}
-
-function alertCards() {
-  return screen.queryAllByTestId('offline-alert-card');
-}
 
 function probesSoFar(): number {
   return fakeNetwork.sockets.length / probeAttempts;
@@ -83,6 +74,32 @@ describe('an open alert over a network that stays', () => {
       expect(probesSoFar()).toBe(probesAtClose);
     },
   );
+
+  it('keeps to one probe at a time when the return to the app judges it during a pause', async () => {
+    const appState = installFakeAppState();
+    await raiseAlertOnNetworkWithoutInternet('drop');
+    // Half-way through the pause: the return judges at once, in the pause's stead.
+    await advance(5_000);
+    act(() => appState.moveTo('background'));
+    act(() => appState.moveTo('active'));
+
+    expect(await advanceCountingProbesInFlight(60_000)).toBe(1);
+    expect(alertCards()).toHaveLength(1);
+  });
+
+  it('is judged no more once a change of network has taken it down', async () => {
+    await raiseAlertOnNetworkWithoutInternet('refuse');
+    // Half-way through the pause before the next judgement, which must not come.
+    await advance(5_000);
+    fakeNetwork.setReachability('accept');
+    await act(async () => fakeNetwork.setKind('wifi'));
+    await advance(1);
+    expect(alertCards()).toHaveLength(0);
+
+    const probesAtClose = probesSoFar();
+    await advance(5 * 60_000);
+    expect(probesSoFar()).toBe(probesAtClose);
+  });
 
   it("goes at once when the phone's own check finds the internet again", async () => {
     await raiseAlertOnNetworkWithoutInternet('refuse');

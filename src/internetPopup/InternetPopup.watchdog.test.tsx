@@ -7,9 +7,10 @@ import { fakeWebView } from '../testing/fakeWebView';
 import { installFakeAppState } from '../testing/installFakeAppState';
 import {
   advance,
+  alertCards,
+  openPortal,
   startEachTestAsNewProcess,
   startOnNoInternetScreen,
-  startOnPortal,
 } from '../testing/startApp';
 import { probeTimeoutMs, splashHoldMs } from '../testing/timings';
 
@@ -18,12 +19,6 @@ import { InternetPopup } from './InternetPopup';
 // A timer set for "now" while the clock is being advanced only fires once the clock moves on.
 async function settle(): Promise<void> {
   await advance(1);
-}
-
-/** Starts the app on working Wi-Fi and waits until the portal has been judged online. */
-async function openPortal(): Promise<void> {
-  await startOnPortal();
-  await settle();
 }
 
 /**
@@ -44,14 +39,6 @@ function portal() {
 // Async, so that what follows at once (the warning icon loading its font) happens inside act.
 async function setKind(kind: Parameters<typeof fakeNetwork.setKind>[0]): Promise<void> {
   await act(async () => fakeNetwork.setKind(kind));
-}
-
-/**
- * Every alert on the stack: the native stack hides each entry below the top one, so a second
- * alert would hide the first from the default query.
- */
-function alertCards() {
-  return screen.queryAllByTestId('offline-alert-card', { includeHiddenElements: true });
 }
 
 /**

@@ -159,8 +159,28 @@ describe('NoInternetScreen on a network that stays', () => {
     expect(portalIsShown()).toBe(false);
   });
 
+  it('opens the portal once when a judgement under way finds the internet after a network came', async () => {
+    const replace = jest.spyOn(StackActions, 'replace');
+    await startOnNetworkWithoutInternet('refuse');
+    // The next judgement finds the internet, but only after the phone has reported mobile data:
+    // the portal that change opened is not made anew by a second replacement.
+    fakeNetwork.setReachability({ '1.1.1.1': { outcome: 'accept', delayMs: 5_000 } });
+    await advance(11_000);
+    expect(fakeNetwork.openSockets()).toHaveLength(1);
+    replace.mockClear();
+    act(() => fakeNetwork.setKind('cellular'));
+    expect(portalIsShown()).toBe(true);
+
+    await advance(probeTimeoutMs);
+    expect(replace).toHaveBeenCalledTimes(1);
+    expect(portalIsShown()).toBe(true);
+    expect(fakeWebView.mounts()).toBe(1);
+  });
+
   it('stops judging once it has opened the portal', async () => {
     await startOnNetworkWithoutInternet('refuse');
+    // Half-way through the pause before the next judgement, which must not come.
+    await advance(5_000);
     fakeNetwork.setReachability('accept');
     act(() => fakeNetwork.setKind('cellular'));
     await advance(1_000);

@@ -1,10 +1,10 @@
-import { act, screen } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 
 import { portalHomeUrl } from '../config';
 import { fakeNetwork } from '../testing/fakeNetwork';
 import { fakeWebView } from '../testing/fakeWebView';
 import { installFakeAppState } from '../testing/installFakeAppState';
-import { advance, startEachTestAsNewProcess, startOnPortal } from '../testing/startApp';
+import { advance, alertCards, openPortal, startEachTestAsNewProcess } from '../testing/startApp';
 import { probeTimeoutMs } from '../testing/timings';
 
 startEachTestAsNewProcess();
@@ -12,14 +12,9 @@ startEachTestAsNewProcess();
 const readingsUrl = `${portalHomeUrl}readings`;
 
 /** Starts the app on working Wi-Fi, with the portal judged online and its home page loaded. */
-async function openPortal(): Promise<void> {
-  await startOnPortal();
-  await advance(1);
+async function openLoadedPortal(): Promise<void> {
+  await openPortal();
   act(() => fakeWebView.loadEnd());
-}
-
-function alertCards() {
-  return screen.queryAllByTestId('offline-alert-card');
 }
 
 async function setKind(kind: Parameters<typeof fakeNetwork.setKind>[0]): Promise<void> {
@@ -44,7 +39,7 @@ function returnToForeground(appState: ReturnType<typeof installFakeAppState>): v
 
 describe('a page lost to the network', () => {
   it('is loaded again once when the alert closes, and not after it has loaded', async () => {
-    await openPortal();
+    await openLoadedPortal();
     await setKind('none');
     followLinkThatFails();
     await advance(probeTimeoutMs);
@@ -63,7 +58,7 @@ describe('a page lost to the network', () => {
   });
 
   it('brings the alert when the network reports no change, then the reload when the internet is back', async () => {
-    await openPortal();
+    await openLoadedPortal();
     // Wi-Fi stays, its internet goes: no change is reported.
     fakeNetwork.setReachability('drop');
     await advance(3 * probeTimeoutMs);
@@ -82,7 +77,7 @@ describe('a page lost to the network', () => {
 
   it('raises nothing while the internet works, and is loaded again on the return to the app', async () => {
     const appState = installFakeAppState();
-    await openPortal();
+    await openLoadedPortal();
     const socketsBefore = fakeNetwork.sockets.length;
     // The portal's server is down: the probe still connects.
     followLinkThatFails('net::ERR_CONNECTION_REFUSED');
@@ -101,7 +96,7 @@ describe('a page lost to the network', () => {
 
   it('makes no reload loop out of failures in a row', async () => {
     const appState = installFakeAppState();
-    await openPortal();
+    await openLoadedPortal();
     followLinkThatFails('net::ERR_CONNECTION_REFUSED');
     for (let failure = 0; failure < 20; failure += 1) {
       act(() => {
@@ -125,7 +120,7 @@ describe('a page lost to the network', () => {
   });
 
   it('is forgotten with a view that is made anew after its renderer died', async () => {
-    await openPortal();
+    await openLoadedPortal();
     await setKind('none');
     followLinkThatFails();
     act(() => fakeWebView.renderProcessGone());
@@ -138,7 +133,7 @@ describe('a page lost to the network', () => {
 describe('a page that loaded', () => {
   it('is never loaded again by an outage or a return to the app', async () => {
     const appState = installFakeAppState();
-    await openPortal();
+    await openLoadedPortal();
     act(() => {
       fakeWebView.requestNavigation(readingsUrl);
       fakeWebView.loadEnd();

@@ -6,7 +6,7 @@ import { blockedNavigationPrefix, portalHomeUrl } from '../config';
 import { InternetPopup } from '../internetPopup/InternetPopup';
 import { fakeNetwork } from '../testing/fakeNetwork';
 import { fakeWebView } from '../testing/fakeWebView';
-import { advance, startEachTestAsNewProcess, startOnPortal } from '../testing/startApp';
+import { advance, alertCards, startEachTestAsNewProcess, startOnPortal } from '../testing/startApp';
 
 startEachTestAsNewProcess();
 
@@ -164,16 +164,16 @@ describe('the portal when the system kills its renderer', () => {
   it('leaves the offline alert open over the new view, and the watchdog still closes it', async () => {
     await startOnPortal();
     await act(async () => fakeNetwork.setKind('none'));
-    expect(screen.getAllByTestId('offline-alert-card')).toHaveLength(1);
+    expect(alertCards()).toHaveLength(1);
 
     act(() => fakeWebView.renderProcessGone(true));
     expect(fakeWebView.mounts()).toBe(2);
-    expect(screen.getAllByTestId('offline-alert-card')).toHaveLength(1);
+    expect(alertCards()).toHaveLength(1);
     expect(InternetPopup.instance.isDialogShowing).toBe(true);
 
     await act(async () => fakeNetwork.setKind('wifi'));
     await advance(1);
-    expect(screen.queryAllByTestId('offline-alert-card')).toHaveLength(0);
+    expect(alertCards()).toHaveLength(0);
     expect(fakeWebView.mounts()).toBe(2);
   });
 });

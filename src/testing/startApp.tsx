@@ -42,3 +42,18 @@ export async function startOnPortal(): Promise<void> {
   await advance(splashHoldMs);
   expect(screen.getByTestId('portal-web-view')).toBeTruthy();
 }
+
+/** Starts the real app online and waits until the portal's watchdog has judged it online too. */
+export async function openPortal(): Promise<void> {
+  await startOnPortal();
+  // A timer set for "now" while the clock is being advanced only fires once the clock moves on.
+  await advance(1);
+}
+
+/**
+ * Every offline alert on the stack: the native stack hides each entry below the top one, so a
+ * second alert would hide the first from the default query.
+ */
+export function alertCards(): ReturnType<typeof screen.queryAllByTestId> {
+  return screen.queryAllByTestId('offline-alert-card', { includeHiddenElements: true });
+}
