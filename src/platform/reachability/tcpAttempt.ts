@@ -17,7 +17,6 @@ interface ProbeSocket {
 export type CreateConnection = (options: ConnectionOptions, onConnect: () => void) => ProbeSocket;
 
 interface TcpAttemptSettings {
-  port: number;
   timeoutMs: number;
 }
 
@@ -27,9 +26,9 @@ interface TcpAttemptSettings {
  */
 export function tcpAttempt(
   createConnection: CreateConnection,
-  { port, timeoutMs }: TcpAttemptSettings,
+  { timeoutMs }: TcpAttemptSettings,
 ): Attempt {
-  return (host) =>
+  return ({ host, port }) =>
     new Promise<boolean>((resolve) => {
       let socket: ProbeSocket | undefined;
       let timeout: ReturnType<typeof setTimeout> | undefined;
