@@ -82,6 +82,22 @@ describe('tcpAttempt over loopback', () => {
     await listener.closedConnections(1);
   });
 
+  it('binds a host name to the IPv6 wildcard, as its address may be an IPv6 one', async () => {
+    const seam = droppingSeam();
+    const created: ConnectionOptions[] = [];
+    void tcpAttempt(
+      (options, onConnect) => {
+        created.push(options);
+        return seam.createConnection(options, onConnect);
+      },
+      { timeoutMs },
+    )({ host: 'portal.example.org', port: 443 });
+    expect(created).toEqual([
+      { host: 'portal.example.org', port: 443, localAddress: '::', connectTimeout: timeoutMs },
+    ]);
+    seam.sockets[0].emit('error', new Error('no such host'));
+  });
+
   it('binds IPv4 targets to no particular local address', async () => {
     const port = await closedLoopbackPort('127.0.0.1');
     const seam = recordingNetSeam();
