@@ -35,7 +35,7 @@ class SilentSocket extends EventEmitter {
   destroy(): void {}
 }
 
-/** Six probe targets, routed by name to loopback ports, or to silence for dropping ones. */
+/** The probe's seven targets, routed by name to loopback ports, or to silence for dropping ones. */
 function probeSeam(targets: ReadonlyMap<string, Target | 'drop'>) {
   const silent: SilentSocket[] = [];
   const createConnection: CreateConnection = (options, onConnect) => {
@@ -94,25 +94,34 @@ async function main(): Promise<void> {
   const accepting: Target = { host: '127.0.0.1', port: listener.port };
   const refusingV4: Target = { host: '127.0.0.1', port: await closedLoopbackPort('127.0.0.1') };
   const refusingV6: Target = { host: ipv6Host, port: await closedLoopbackPort(ipv6Host) };
-  const names = ['v4-a', 'v6-a', 'v4-b', 'v6-b', 'v4-c', 'v6-c'];
+  // The six resolvers in their IPv4/IPv6 order, then the portal's server (on IPv4 here).
+  const names = ['v4-a', 'v6-a', 'v4-b', 'v6-b', 'v4-c', 'v6-c', 'portal'];
 
-  // The accepting target sits in the middle of the list, the rest refuse or drop.
+  // An accepting resolver sits in the middle of the list; the rest refuse or drop.
   const scenarios: { label: string; behaviours: Behaviour[] }[] = [
     {
-      label: 'one accepts, five refuse',
-      behaviours: ['refuse', 'refuse', 'accept', 'refuse', 'refuse', 'refuse'],
+      label: 'one resolver accepts, the other five and the portal refuse',
+      behaviours: ['refuse', 'refuse', 'accept', 'refuse', 'refuse', 'refuse', 'refuse'],
     },
     {
-      label: 'one accepts, five drop',
-      behaviours: ['drop', 'drop', 'accept', 'drop', 'drop', 'drop'],
+      label: 'one resolver accepts, the other five and the portal drop',
+      behaviours: ['drop', 'drop', 'accept', 'drop', 'drop', 'drop', 'drop'],
     },
     {
-      label: 'one accepts, others mixed',
-      behaviours: ['refuse', 'drop', 'accept', 'drop', 'refuse', 'drop'],
+      label: 'one resolver accepts, the others mixed, the portal drops',
+      behaviours: ['refuse', 'drop', 'accept', 'drop', 'refuse', 'drop', 'drop'],
     },
     {
-      label: 'all six refuse (offline)',
-      behaviours: ['refuse', 'refuse', 'refuse', 'refuse', 'refuse', 'refuse'],
+      label: "only the portal's server accepts, every resolver refuses",
+      behaviours: ['refuse', 'refuse', 'refuse', 'refuse', 'refuse', 'refuse', 'accept'],
+    },
+    {
+      label: "only the portal's server accepts, every resolver drops",
+      behaviours: ['drop', 'drop', 'drop', 'drop', 'drop', 'drop', 'accept'],
+    },
+    {
+      label: 'all seven refuse (offline)',
+      behaviours: ['refuse', 'refuse', 'refuse', 'refuse', 'refuse', 'refuse', 'refuse'],
     },
   ];
 
@@ -133,11 +142,13 @@ async function main(): Promise<void> {
       }),
     );
     const seam = probeSeam(routes);
-    const attempt = tcpAttempt(seam.createConnection, { port: 53, timeoutMs });
+    const attempt = tcpAttempt(seam.createConnection, { timeoutMs });
     const attemptsInFlight: Promise<boolean>[] = [];
+    // The port is the seam's to choose: it routes each target by its name alone.
+    const targets = names.map((name) => ({ host: name, port: name === 'portal' ? 80 : 53 }));
     const probe = () =>
-      anyAttemptSucceeds(names, (name) => {
-        const running = attempt(name);
+      anyAttemptSucceeds(targets, (target) => {
+        const running = attempt(target);
         attemptsInFlight.push(running);
         return running;
       });

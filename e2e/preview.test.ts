@@ -144,6 +144,41 @@ describe('start-up', () => {
     await closeSession(session);
   });
 
+  it("resolvers out of reach: the portal's own server answers the probe, and the portal opens", async () => {
+    const session = await openSession();
+    const { page } = session;
+    // A network that lets nothing through to the resolvers: their stand-ins are refused.
+    const resolverStandInPort = new URL(preview.server.probeUrls[0]).port;
+    const refusedProbes: string[] = [];
+    await page.route(
+      (url) => url.port === resolverStandInPort,
+      async (route) => {
+        refusedProbes.push(route.request().url());
+        await route.abort('connectionrefused');
+      },
+    );
+    const portalProbes: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'fetch' && request.url() === preview.server.portalUrl) {
+        portalProbes.push(request.url());
+      }
+    });
+    await page.goto(preview.server.appUrl);
+
+    const frame = await portalPage(page);
+    assert.equal(await frame.locator('h1').textContent(), 'Demo water portal');
+    assert.ok(refusedProbes.length >= 6, 'the probe did not try the six resolvers');
+    // The watchdog's first judgement on the portal tries the portal's server too, and finds it.
+    const deadline = Date.now() + startUpTimeoutMs;
+    while (portalProbes.length < 2 && Date.now() < deadline) {
+      await page.waitForTimeout(100);
+    }
+    assert.equal(portalProbes.length, 2, "a probe did not try the portal's server");
+    await page.waitForTimeout(500);
+    assert.equal(await isVisible(page, offlineAlertCard), false);
+    await closeSession(session);
+  });
+
   it('offline: the no-internet screen, and the portal once the browser is back online', async () => {
     const session = await openSession();
     const { context, page } = session;

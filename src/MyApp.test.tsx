@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { MyApp } from './MyApp';
-import { fakeNetwork, type ReachabilityMap } from './testing/fakeNetwork';
+import { fakeNetwork, onlyThePortalAnswers, type ReachabilityMap } from './testing/fakeNetwork';
 import { advance, startEachTestAsNewProcess } from './testing/startApp';
 import { probeTimeoutMs, splashHoldMs } from './testing/timings';
 
@@ -45,9 +45,22 @@ describe('start-up', () => {
   it.each<
     [string, Parameters<typeof fakeNetwork.setReachability>[0], 'portal' | 'no internet', number]
   >([
-    ['every resolver refuses', 'refuse', 'no internet', 0],
+    ['every resolver and the portal refuse', 'refuse', 'no internet', 0],
     ['every attempt times out (Wi-Fi without internet)', 'drop', 'no internet', probeTimeoutMs],
     ['only an IPv4 resolver answers, late', onlyIPv4Works, 'portal', 400],
+    // A network that lets DNS traffic out to its own resolvers only, yet reaches the portal.
+    [
+      "every resolver refuses, the portal's server answers",
+      onlyThePortalAnswers('refuse', { outcome: 'accept', delayMs: 300 }),
+      'portal',
+      300,
+    ],
+    [
+      "every resolver is silent, the portal's server answers",
+      onlyThePortalAnswers('drop', { outcome: 'accept', delayMs: 300 }),
+      'portal',
+      300,
+    ],
   ])('%s: the hold starts when the check is over', async (_case, reachability, target, checkMs) => {
     fakeNetwork.setReachability(reachability);
     render(<MyApp />);

@@ -1,4 +1,4 @@
-import { fakeNetwork, type NetInfoTypeName } from '../testing/fakeNetwork';
+import { fakeNetwork, probeAttempts, type NetInfoTypeName } from '../testing/fakeNetwork';
 import { probeTimeoutMs } from '../testing/timings';
 
 import { InternetPopup } from './InternetPopup';
@@ -32,7 +32,7 @@ describe('InternetPopup', () => {
       fakeNetwork.setKind(type);
       fakeNetwork.setReachability('refuse');
       expect(await InternetPopup.instance.checkInternet()).toBe(false);
-      expect(fakeNetwork.sockets).toHaveLength(6);
+      expect(fakeNetwork.sockets).toHaveLength(probeAttempts);
 
       fakeNetwork.setReachability('accept');
       expect(await InternetPopup.instance.checkInternet()).toBe(true);
@@ -53,7 +53,7 @@ describe('InternetPopup', () => {
             await jest.advanceTimersByTimeAsync(1);
             expect(await verdict).toBe(reachability === 'accept');
           }
-          expect(fakeNetwork.sockets).toHaveLength(12);
+          expect(fakeNetwork.sockets).toHaveLength(2 * probeAttempts);
         } finally {
           jest.useRealTimers();
         }
@@ -65,7 +65,7 @@ describe('InternetPopup', () => {
       expect(await popup.checkInternet()).toBe(true);
       fakeNetwork.setReachability('refuse');
       expect(await popup.checkInternet()).toBe(false);
-      expect(fakeNetwork.sockets).toHaveLength(12);
+      expect(fakeNetwork.sockets).toHaveLength(2 * probeAttempts);
       expect([popup.isOnline, popup.isDialogShowing]).toEqual([false, false]);
     });
   });

@@ -6,7 +6,12 @@ import {
 import * as fc from 'fast-check';
 
 import * as config from '../config';
-import { fakeNetwork, type ReachabilityOutcome } from '../testing/fakeNetwork';
+import {
+  fakeNetwork,
+  portalServerHost,
+  probeAttempts,
+  type ReachabilityOutcome,
+} from '../testing/fakeNetwork';
 import { forgetInternetPopup } from '../testing/forgetInternetPopup';
 
 import { InternetPopup } from './InternetPopup';
@@ -153,7 +158,7 @@ it('keeps the alert in step with the newest answered change, whatever the order 
         });
         await advance(0);
         // The start-up judgement has begun its probe before any change comes in.
-        expect(fakeNetwork.sockets).toHaveLength(resolverAddresses.length);
+        expect(fakeNetwork.sockets).toHaveLength(probeAttempts);
 
         let kind: NetInfoKind = 'wifi';
         let now = 0;
@@ -164,7 +169,9 @@ it('keeps the alert in step with the newest answered change, whatever the order 
           } else {
             const answer = { outcome: step.outcome, delayMs: step.delayMs };
             fakeNetwork.setReachability(
-              Object.fromEntries(resolverAddresses.map((host) => [host, answer])),
+              Object.fromEntries(
+                [...resolverAddresses, portalServerHost].map((host) => [host, answer]),
+              ),
             );
             if (step.kind !== kind) {
               events.push({

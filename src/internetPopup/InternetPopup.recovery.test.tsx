@@ -1,12 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { fakeNetwork, type ReachabilityOutcome } from '../testing/fakeNetwork';
+import { fakeNetwork, probeAttempts, type ReachabilityOutcome } from '../testing/fakeNetwork';
 import { fakeWebView } from '../testing/fakeWebView';
 import { installFakeAppState } from '../testing/installFakeAppState';
 import { advance, alertCards, openPortal, startEachTestAsNewProcess } from '../testing/startApp';
 import { probeTimeoutMs } from '../testing/timings';
-
-const probeAttempts = 6;
 
 startEachTestAsNewProcess();
 

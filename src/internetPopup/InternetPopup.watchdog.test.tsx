@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, BackHandler, DeviceEventEmitter, StyleSheet } from 'react-native';
 
 import { MyApp } from '../MyApp';
-import { fakeNetwork } from '../testing/fakeNetwork';
+import { fakeNetwork, onlyThePortalAnswers } from '../testing/fakeNetwork';
 import { fakeWebView } from '../testing/fakeWebView';
 import { installFakeAppState } from '../testing/installFakeAppState';
 import {
@@ -164,6 +164,48 @@ describe('the watchdog over the portal', () => {
       expect(fakeNetwork.openSockets()).toHaveLength(0);
     },
   );
+});
+
+describe("a network that reaches the portal's server but no resolver", () => {
+  it.each(['refuse', 'drop'] as const)(
+    'raises nothing when the phone moves to one whose resolvers %s',
+    async (resolvers) => {
+      await openPortal();
+      fakeNetwork.setReachability(
+        onlyThePortalAnswers(resolvers, { outcome: 'accept', delayMs: 200 }),
+      );
+      await setKind('cellular');
+      await advance(probeTimeoutMs);
+      expect(alertCards()).toHaveLength(0);
+      expect(InternetPopup.instance.isOnline).toBe(true);
+      expect(fakeNetwork.openSockets()).toHaveLength(0);
+    },
+  );
+
+  it.each([
+    ['the phone moves to such a network', true],
+    ['the network stays and is judged again', false],
+  ])('closes an open alert when only the portal answers again: %s', async (_case, moves) => {
+    await openPortal();
+    fakeNetwork.setReachability('refuse');
+    await setKind('cellular');
+    act(() => fakeNetwork.setInternetValidated(false));
+    await settle();
+    expect(alertCards()).toHaveLength(1);
+
+    fakeNetwork.setReachability(onlyThePortalAnswers('drop'));
+    if (moves) {
+      await setKind('wifi');
+      await settle();
+    } else {
+      // The open alert is judged again within a pause of ten seconds.
+      await advance(probeTimeoutMs + 1_000);
+    }
+    expect(alertCards()).toHaveLength(0);
+    expect(InternetPopup.instance.isDialogShowing).toBe(false);
+    expect(portal()).toBeOnTheScreen();
+    expect(fakeWebView.mounts()).toBe(1);
+  });
 });
 
 describe('a second portal screen in the same process', () => {

@@ -6,6 +6,7 @@ import { InternetPopup } from '../internetPopup/InternetPopup';
 import { MyApp } from '../MyApp';
 import {
   fakeNetwork,
+  probeAttempts,
   type NetInfoTypeName,
   type ReachabilityOutcome,
 } from '../testing/fakeNetwork';
@@ -104,8 +105,6 @@ describe('NoInternetScreen', () => {
 });
 
 describe('NoInternetScreen on a network that stays', () => {
-  const probeAttempts = 6;
-
   /** Starts the app on a network without internet: Android's own check of it fails too. */
   async function startOnNetworkWithoutInternet(
     outcome: ReachabilityOutcome,

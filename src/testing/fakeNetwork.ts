@@ -4,8 +4,18 @@ import type {
   NetInfoStateType,
 } from '@react-native-community/netinfo';
 
+import { resolverAddresses } from '../config';
+
 /** A kind of network as NetInfo names it, as tests switch the phone between them. */
 export type NetInfoTypeName = `${NetInfoStateType}`;
+
+/**
+ * The host of the test build's portal, http://192.0.2.1/: the probe's seventh target, beside the
+ * six resolvers, is its server on port 80.
+ */
+export const portalServerHost = '192.0.2.1';
+/** Connection attempts in one probe: the six resolvers and the portal's server. */
+export const probeAttempts = 7;
 
 /** How a host answers a connection attempt: drop never answers, so only a time-out ends it. */
 export type ReachabilityOutcome = 'accept' | 'refuse' | 'drop';
@@ -18,6 +28,20 @@ interface HostReachability {
 
 /** Per-host answers; a host that is not listed refuses. */
 export type ReachabilityMap = Readonly<Record<string, ReachabilityOutcome | HostReachability>>;
+
+/**
+ * A network that lets no probe through to the resolvers, each refusing or silent, but reaches
+ * the portal's server, as many company, school and guest networks do.
+ */
+export function onlyThePortalAnswers(
+  resolvers: 'refuse' | 'drop',
+  portal: HostReachability = { outcome: 'accept' },
+): ReachabilityMap {
+  return {
+    ...Object.fromEntries(resolverAddresses.map((host) => [host, resolvers])),
+    [portalServerHost]: portal,
+  };
+}
 
 export interface FakeSocketRecord {
   host: string;

@@ -1,11 +1,13 @@
-import { anyAttemptSucceeds } from './anyAttemptSucceeds';
+import { anyAttemptSucceeds, type Attempt } from './anyAttemptSucceeds';
 
-const targets = ['a', 'b', 'c', 'd', 'e', 'f'];
+const hosts = ['a', 'b', 'c', 'd', 'e', 'f'];
+const targets = hosts.map((host) => ({ host, port: 53 }));
 
 interface ControlledAttempts {
-  attempt: (target: string) => Promise<boolean>;
+  attempt: Attempt;
+  /** The hosts of the attempts started so far, in order. */
   started: string[];
-  end(target: string, outcome: boolean | Error): void;
+  end(host: string, outcome: boolean | Error): void;
 }
 
 function controlledAttempts(): ControlledAttempts {
@@ -13,13 +15,13 @@ function controlledAttempts(): ControlledAttempts {
   const pending = new Map<string, { resolve: (ok: boolean) => void; reject: (e: Error) => void }>();
   return {
     started,
-    attempt: (target) =>
+    attempt: ({ host }) =>
       new Promise((resolve, reject) => {
-        started.push(target);
-        pending.set(target, { resolve, reject });
+        started.push(host);
+        pending.set(host, { resolve, reject });
       }),
-    end(target, outcome) {
-      const attempt = pending.get(target);
+    end(host, outcome) {
+      const attempt = pending.get(host);
       if (outcome instanceof Error) {
         attempt?.reject(outcome);
       } else {
@@ -40,7 +42,7 @@ describe('anyAttemptSucceeds', () => {
   it('starts every attempt at once and answers true at the first success', async () => {
     const attempts = controlledAttempts();
     const answer = anyAttemptSucceeds(targets, attempts.attempt);
-    expect(attempts.started).toEqual(targets);
+    expect(attempts.started).toEqual(hosts);
 
     attempts.end('a', false);
     expect(await settledValue(answer)).toBe('pending');
@@ -51,7 +53,7 @@ describe('anyAttemptSucceeds', () => {
   it('answers false only when all attempts have failed, a rejection counting as a failure', async () => {
     const attempts = controlledAttempts();
     const answer = anyAttemptSucceeds(targets, attempts.attempt);
-    targets.slice(0, 5).forEach((target) => attempts.end(target, false));
+    hosts.slice(0, 5).forEach((host) => attempts.end(host, false));
     expect(await settledValue(answer)).toBe('pending');
 
     attempts.end('f', new Error('socket exploded'));
@@ -63,7 +65,7 @@ describe('anyAttemptSucceeds', () => {
     const answer = anyAttemptSucceeds(targets, attempts.attempt);
     attempts.end('b', true);
     attempts.end('a', true);
-    targets.slice(2).forEach((target) => attempts.end(target, false));
+    hosts.slice(2).forEach((host) => attempts.end(host, false));
     expect(await answer).toBe(true);
   });
 
@@ -73,8 +75,8 @@ describe('anyAttemptSucceeds', () => {
     attempts.end('a', true);
     await first;
     const second = anyAttemptSucceeds(targets, attempts.attempt);
-    expect(attempts.started).toEqual([...targets, ...targets]);
-    targets.forEach((target) => attempts.end(target, false));
+    expect(attempts.started).toEqual([...hosts, ...hosts]);
+    hosts.forEach((host) => attempts.end(host, false));
     expect(await second).toBe(false);
   });
 

@@ -1,11 +1,20 @@
+/** Where a connection attempt goes: an IP address or a host name, and a TCP port. */
+export interface ProbeTarget {
+  host: string;
+  port: number;
+}
+
 /** One connection attempt to one target: true when it connected; may reject when it did not. */
-export type Attempt = (target: string) => Promise<boolean>;
+export type Attempt = (target: ProbeTarget) => Promise<boolean>;
 
 /**
  * Starts an attempt to every target at once and answers true at the first one that succeeds,
  * false once all of them have failed. Attempts still running after the answer run to their end.
  */
-export function anyAttemptSucceeds(targets: readonly string[], attempt: Attempt): Promise<boolean> {
+export function anyAttemptSucceeds(
+  targets: readonly ProbeTarget[],
+  attempt: Attempt,
+): Promise<boolean> {
   return new Promise((resolve) => {
     let outstanding = targets.length;
     if (outstanding === 0) {

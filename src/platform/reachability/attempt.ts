@@ -1,11 +1,10 @@
 import TcpSocket from 'react-native-tcp-socket';
 
-import { probeAttemptTimeoutMs, probePort } from '../../config';
+import { probeAttemptTimeoutMs } from '../../config';
 
 import { tcpAttempt } from './tcpAttempt';
 
 /** On the phone an attempt is a bare TCP connection. */
 export const attempt = tcpAttempt(TcpSocket.createConnection, {
-  port: probePort,
   timeoutMs: probeAttemptTimeoutMs,
 });

@@ -23,36 +23,42 @@ function fetchThat(ending: Ending) {
   return { fetch, calls };
 }
 
+const ipv4Target = { host: '127.0.0.1', port: 53 };
+
 describe('httpAttempt', () => {
   it('counts any answer as connected', async () => {
     const { fetch } = fetchThat('answers');
 
-    expect(await httpAttempt(fetch, { port: 53, timeoutMs: 1_000 })('127.0.0.1')).toBe(true);
+    expect(await httpAttempt(fetch, { timeoutMs: 1_000 })({ host: '127.0.0.1', port: 53 })).toBe(
+      true,
+    );
   });
 
   it('rejects a refused, unreachable or offline request, which the probe counts as a failure', async () => {
-    const attempt = httpAttempt(fetchThat('rejects').fetch, { port: 53, timeoutMs: 1_000 });
+    const attempt = httpAttempt(fetchThat('rejects').fetch, { timeoutMs: 1_000 });
 
-    await expect(attempt('127.0.0.1')).rejects.toThrow('Failed to fetch');
-    expect(await anyAttemptSucceeds(['127.0.0.1', '::1'], attempt)).toBe(false);
+    await expect(attempt(ipv4Target)).rejects.toThrow('Failed to fetch');
+    expect(await anyAttemptSucceeds([ipv4Target, { host: '::1', port: 53 }], attempt)).toBe(false);
   });
 
   it('rejects at its time-out when no answer comes, and the probe then answers false', async () => {
-    const attempt = httpAttempt(fetchThat('hangs').fetch, { port: 53, timeoutMs: 200 });
+    const attempt = httpAttempt(fetchThat('hangs').fetch, { timeoutMs: 200 });
     const startedAt = Date.now();
 
-    await expect(attempt('127.0.0.1')).rejects.toMatchObject({ name: 'TimeoutError' });
+    await expect(attempt(ipv4Target)).rejects.toMatchObject({ name: 'TimeoutError' });
     expect(Date.now() - startedAt).toBeGreaterThanOrEqual(190);
-    expect(await anyAttemptSucceeds(['127.0.0.1'], attempt)).toBe(false);
+    expect(await anyAttemptSucceeds([ipv4Target], attempt)).toBe(false);
   });
 
   it.each([
-    ['127.0.0.1', 'http://127.0.0.1:19053/'],
-    ['::1', 'http://[::1]:19053/'],
-  ])('asks %s at %s, uncached and without CORS', async (host, url) => {
+    ['127.0.0.1', 19053, 'http://127.0.0.1:19053/'],
+    ['::1', 19053, 'http://[::1]:19053/'],
+    // The portal's own server, on the preview's port.
+    ['127.0.0.1', 19080, 'http://127.0.0.1:19080/'],
+  ])('asks %s port %d at %s, uncached and without CORS', async (host, port, url) => {
     const { fetch, calls } = fetchThat('answers');
 
-    await httpAttempt(fetch, { port: 19053, timeoutMs: 1_000 })(host);
+    await httpAttempt(fetch, { timeoutMs: 1_000 })({ host, port });
 
     expect(calls).toEqual([
       { url, init: expect.objectContaining({ mode: 'no-cors', cache: 'no-store' }) },

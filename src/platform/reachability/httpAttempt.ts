@@ -5,7 +5,6 @@ import { isIPv6Address } from './isIPv6Address';
 export type Fetch = (url: string, init: RequestInit) => Promise<unknown>;
 
 interface HttpAttemptSettings {
-  port: number;
   timeoutMs: number;
 }
 
@@ -19,8 +18,8 @@ function urlOf(host: string, port: number): string {
  * A browser cannot open a bare TCP connection, so this attempt asks the target over HTTP instead:
  * any answer at all means the target was reached, and no answer rejects.
  */
-export function httpAttempt(fetch: Fetch, { port, timeoutMs }: HttpAttemptSettings): Attempt {
-  return async (host) => {
+export function httpAttempt(fetch: Fetch, { timeoutMs }: HttpAttemptSettings): Attempt {
+  return async ({ host, port }) => {
     // A refused, unreachable, offline or timed-out request rejects, and the attempt with it.
     await fetch(urlOf(host, port), {
       // The target is another origin that sends no CORS headers; an opaque answer still counts.

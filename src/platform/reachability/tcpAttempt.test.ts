@@ -13,6 +13,8 @@ import { anyAttemptSucceeds } from './anyAttemptSucceeds';
 import { tcpAttempt, type ConnectionOptions, type CreateConnection } from './tcpAttempt';
 
 const itWithIPv6 = hasIPv6Loopback ? it : it.skip;
+// Never contacted: these seams make no real connection.
+const resolverTarget = { host: '127.0.0.1', port: 53 };
 
 /** Node's own client sockets behind the probe's seam, each one kept for inspection. */
 function recordingNetSeam() {
@@ -47,9 +49,10 @@ describe('tcpAttempt over loopback', () => {
     listeners.push(listener);
     const seam = recordingNetSeam();
 
-    const connected = await tcpAttempt(seam.createConnection, { port: listener.port, timeoutMs })(
-      '127.0.0.1',
-    );
+    const connected = await tcpAttempt(seam.createConnection, { timeoutMs })({
+      host: '127.0.0.1',
+      port: listener.port,
+    });
 
     expect(connected).toBe(true);
     expect(seam.sockets[0].socket.destroyed).toBe(true);
@@ -61,7 +64,9 @@ describe('tcpAttempt over loopback', () => {
     const port = await closedLoopbackPort('127.0.0.1');
     const seam = recordingNetSeam();
 
-    expect(await tcpAttempt(seam.createConnection, { port, timeoutMs })('127.0.0.1')).toBe(false);
+    expect(
+      await tcpAttempt(seam.createConnection, { timeoutMs })({ host: '127.0.0.1', port }),
+    ).toBe(false);
     expect(seam.sockets[0].socket.destroyed).toBe(true);
   });
 
@@ -70,17 +75,33 @@ describe('tcpAttempt over loopback', () => {
     listeners.push(listener);
     const seam = recordingNetSeam();
 
-    expect(await tcpAttempt(seam.createConnection, { port: listener.port, timeoutMs })('::1')).toBe(
-      true,
-    );
+    expect(
+      await tcpAttempt(seam.createConnection, { timeoutMs })({ host: '::1', port: listener.port }),
+    ).toBe(true);
     expect(seam.sockets[0].options).toMatchObject({ host: '::1', localAddress: '::' });
     await listener.closedConnections(1);
+  });
+
+  it('binds a host name to the IPv6 wildcard, as its address may be an IPv6 one', async () => {
+    const seam = droppingSeam();
+    const created: ConnectionOptions[] = [];
+    void tcpAttempt(
+      (options, onConnect) => {
+        created.push(options);
+        return seam.createConnection(options, onConnect);
+      },
+      { timeoutMs },
+    )({ host: 'portal.example.org', port: 443 });
+    expect(created).toEqual([
+      { host: 'portal.example.org', port: 443, localAddress: '::', connectTimeout: timeoutMs },
+    ]);
+    seam.sockets[0].emit('error', new Error('no such host'));
   });
 
   it('binds IPv4 targets to no particular local address', async () => {
     const port = await closedLoopbackPort('127.0.0.1');
     const seam = recordingNetSeam();
-    await tcpAttempt(seam.createConnection, { port, timeoutMs })('127.0.0.1');
+    await tcpAttempt(seam.createConnection, { timeoutMs })({ host: '127.0.0.1', port });
     expect(seam.sockets[0].options).toEqual({
       host: '127.0.0.1',
       port,
@@ -98,7 +119,7 @@ describe('tcpAttempt time-out and faults', () => {
     jest.useFakeTimers();
     const seam = droppingSeam();
     let outcome: boolean | undefined;
-    void tcpAttempt(seam.createConnection, { port: 53, timeoutMs })('127.0.0.1').then((ok) => {
+    void tcpAttempt(seam.createConnection, { timeoutMs })(resolverTarget).then((ok) => {
       outcome = ok;
     });
 
@@ -119,8 +140,8 @@ describe('tcpAttempt time-out and faults', () => {
         lateConnect = onConnect;
         return socket;
       },
-      { port: 53, timeoutMs },
-    )('127.0.0.1');
+      { timeoutMs },
+    )(resolverTarget);
 
     await jest.advanceTimersByTimeAsync(timeoutMs);
     expect(await attempt).toBe(false);
@@ -139,8 +160,8 @@ describe('tcpAttempt time-out and faults', () => {
         }, 0);
         return socket;
       },
-      { port: 53, timeoutMs },
-    )('127.0.0.1');
+      { timeoutMs },
+    )(resolverTarget);
     expect(await attempt).toBe(true);
   });
 
@@ -150,12 +171,14 @@ describe('tcpAttempt time-out and faults', () => {
       () => {
         throw new Error('too many open files');
       },
-      { port: 53, timeoutMs },
+      { timeoutMs },
     );
 
-    await expect(attempt('127.0.0.1')).rejects.toThrow('too many open files');
+    await expect(attempt(resolverTarget)).rejects.toThrow('too many open files');
     expect(jest.getTimerCount()).toBe(0);
-    expect(await anyAttemptSucceeds(['127.0.0.1', '::1'], attempt)).toBe(false);
+    expect(await anyAttemptSucceeds([resolverTarget, { host: '::1', port: 53 }], attempt)).toBe(
+      false,
+    );
   });
 
   it('succeeds and closes the socket when it connects before the socket is handed over', async () => {
@@ -166,27 +189,38 @@ describe('tcpAttempt time-out and faults', () => {
         onConnect();
         return socket;
       },
-      { port: 53, timeoutMs },
+      { timeoutMs },
     );
 
-    expect(await attempt('127.0.0.1')).toBe(true);
+    expect(await attempt(resolverTarget)).toBe(true);
     expect(socket.destroy).toHaveBeenCalled();
     expect(jest.getTimerCount()).toBe(0);
   });
 });
 
-describe('probe of six targets over loopback', () => {
+describe('probe of six resolvers and the portal over loopback', () => {
   const listeners: LoopbackListener[] = [];
   afterEach(async () => {
     await Promise.all(listeners.splice(0).map((listener) => listener.close()));
     jest.useRealTimers();
   });
 
-  const sixTargets = ['127.0.0.1', '::1', '127.0.0.1', '::1', '127.0.0.1', '::1'];
+  // Loopback stand-ins for the six resolvers, in their IPv4/IPv6 order, on one port.
+  const resolversOn = (port: number, ipv6Port = port) =>
+    ['127.0.0.1', '::1', '127.0.0.1', '::1', '127.0.0.1', '::1'].map((host) => ({
+      host,
+      port: host.includes(':') ? ipv6Port : port,
+    }));
 
-  it('answers true as soon as an IPv4 target accepts while every IPv6 attempt fails', async () => {
+  async function accepting(): Promise<LoopbackListener> {
     const listener = await listenOnLoopback('127.0.0.1');
     listeners.push(listener);
+    return listener;
+  }
+
+  it('answers true as soon as an IPv4 resolver accepts while every IPv6 attempt fails and the portal is down', async () => {
+    const resolver = await accepting();
+    const portalDown = { host: '127.0.0.1', port: await closedLoopbackPort('127.0.0.1') };
     const net = recordingNetSeam();
     // IPv6 attempts go nowhere: they only end by the time-out, so a true answer before it shows
     // that the probe did not wait for them.
@@ -198,16 +232,51 @@ describe('probe of six targets over loopback', () => {
 
     const started = Date.now();
     const reachable = await anyAttemptSucceeds(
-      sixTargets,
-      tcpAttempt(seam, { port: listener.port, timeoutMs }),
+      [...resolversOn(resolver.port), portalDown],
+      tcpAttempt(seam, { timeoutMs }),
     );
 
     expect(reachable).toBe(true);
     expect(Date.now() - started).toBeLessThan(timeoutMs / 2);
-    await listener.closedConnections(3);
+    await resolver.closedConnections(3);
     expect(net.sockets.every(({ socket }) => socket.destroyed)).toBe(true);
     // The IPv6 attempts fail only now, after the answer; they change nothing and end their timers.
     dropping.sockets.forEach((socket) => socket.emit('error', new Error('network unreachable')));
     dropping.sockets.forEach((socket) => expect(socket.destroy).toHaveBeenCalled());
   });
+
+  it.each([
+    ['accepts', true],
+    ['refuses too', false],
+  ])(
+    'with every resolver refusing, answers by the portal: its server %s',
+    async (_case, portalAccepts) => {
+      const refusedPort = await closedLoopbackPort('127.0.0.1');
+      // Without IPv6 loopback a connect to ::1 fails at once whatever the port.
+      const refusedIPv6Port = hasIPv6Loopback ? await closedLoopbackPort('::1') : refusedPort;
+      const portal = portalAccepts
+        ? { host: '127.0.0.1', port: (await accepting()).port }
+        : { host: '127.0.0.1', port: refusedPort };
+      const net = recordingNetSeam();
+
+      const started = Date.now();
+      const reachable = await anyAttemptSucceeds(
+        [...resolversOn(refusedPort, refusedIPv6Port), portal],
+        tcpAttempt(net.createConnection, { timeoutMs }),
+      );
+
+      expect(reachable).toBe(portalAccepts);
+      expect(Date.now() - started).toBeLessThan(timeoutMs / 2);
+      expect(net.sockets.map(({ options }) => options.port)).toEqual([
+        ...resolversOn(refusedPort, refusedIPv6Port).map(({ port }) => port),
+        portal.port,
+      ]);
+      if (portalAccepts) {
+        await listeners[0].closedConnections(1);
+        expect(listeners[0].connections).toHaveLength(1);
+      }
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(net.sockets.every(({ socket }) => socket.destroyed)).toBe(true);
+    },
+  );
 });

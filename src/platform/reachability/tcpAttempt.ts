@@ -1,5 +1,5 @@
 import type { Attempt } from './anyAttemptSucceeds';
-import { isIPv6Address } from './isIPv6Address';
+import { isIPv4Address } from './isIPv4Address';
 
 export interface ConnectionOptions {
   host: string;
@@ -17,7 +17,6 @@ interface ProbeSocket {
 export type CreateConnection = (options: ConnectionOptions, onConnect: () => void) => ProbeSocket;
 
 interface TcpAttemptSettings {
-  port: number;
   timeoutMs: number;
 }
 
@@ -27,9 +26,9 @@ interface TcpAttemptSettings {
  */
 export function tcpAttempt(
   createConnection: CreateConnection,
-  { port, timeoutMs }: TcpAttemptSettings,
+  { timeoutMs }: TcpAttemptSettings,
 ): Attempt {
-  return (host) =>
+  return ({ host, port }) =>
     new Promise<boolean>((resolve) => {
       let socket: ProbeSocket | undefined;
       let timeout: ReturnType<typeof setTimeout> | undefined;
@@ -49,8 +48,10 @@ export function tcpAttempt(
         port,
         // Frees the native connect thread too, instead of leaving it to the system's time-out.
         connectTimeout: timeoutMs,
-        // Without it the socket is bound to 0.0.0.0 and can never reach an IPv6 target.
-        ...(isIPv6Address(host) ? { localAddress: '::' } : {}),
+        // Without it the socket is bound to 0.0.0.0 and can never reach an IPv6 target. A host
+        // name is looked up on the phone as the socket connects, and may give an IPv6 address:
+        // bound to the IPv6 wildcard, the socket reaches either kind of address.
+        ...(isIPv4Address(host) ? {} : { localAddress: '::' }),
       };
       // A throw here rejects the attempt's promise; no timer has been set yet to outlive it.
       socket = createConnection(options, () => end(true));
