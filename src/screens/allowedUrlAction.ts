@@ -24,7 +24,7 @@ const actionsByScheme: ReadonlyMap<string, AllowedUrlAction> = new Map([
 // The URL as a browser reads it: blanks and control characters around it are dropped, tabs and
 // line breaks anywhere are dropped. Comparing the raw text instead would let ` java\tscript:`
 // pass for something else.
-function cleaned(url: string): string {
+export function cleaned(url: string): string {
   return url.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '').replace(/[\t\n\r]/g, '');
 }
 
