@@ -15,6 +15,7 @@ import { withBlockedNavigationPrefix } from './plugins/withBlockedNavigationPref
 import { withEnglishOnlyLocale } from './plugins/withEnglishOnlyLocale';
 import { withLeftToRightOnly } from './plugins/withLeftToRightOnly';
 import { withNoDataExtraction } from './plugins/withNoDataExtraction';
+import { withPortalAppLinks } from './plugins/withPortalAppLinks';
 import { withPortalCleartextOnly } from './plugins/withPortalCleartextOnly';
 import { releaseSigningFor, withReleaseSigning } from './plugins/withReleaseSigning';
 import { withRuntimeConfigChanges } from './plugins/withRuntimeConfigChanges';
@@ -72,6 +73,8 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   ...previewWebSettings,
 });
 
+const portalSettings = { portalHomeUrl: buildConstants.portalHomeUrl };
+
 // The app's own plugins take typed options, which the static plugins list cannot carry.
 export default (context: ConfigContext): ExpoConfig =>
   withNoDataExtraction(
@@ -80,9 +83,10 @@ export default (context: ConfigContext): ExpoConfig =>
         withLeftToRightOnly(
           withReleaseSigning(
             withEnglishOnlyLocale(
-              withPortalCleartextOnly(appConfig(context), {
-                portalHomeUrl: buildConstants.portalHomeUrl,
-              }),
+              withPortalCleartextOnly(
+                withPortalAppLinks(appConfig(context), portalSettings),
+                portalSettings,
+              ),
             ),
             { signing: releaseSigningFor(process.env) },
           ),

@@ -81,12 +81,20 @@ describe('readBuildConstants', () => {
     ['the highest port', 'http://192.0.2.1:65535/'],
     ['the last address below multicast', 'http://223.255.255.255/'],
     ['the first address above multicast', 'http://240.0.0.1/'],
+    ['HTTPS with a DNS name', 'https://portal.example.org/'],
+    ['HTTPS with a DNS name and a port', 'https://portal.example.org:8443/'],
+    ['HTTPS with a one-label name', 'https://portal/'],
+    ['HTTPS with a hyphen and digits in its labels', 'https://my-portal2.example.org/'],
+    ['HTTPS with an ASCII-encoded international name', 'https://xn--bcher-kva.example/'],
+    ['HTTPS with a numeric IPv4 host', 'https://192.0.2.1/'],
+    ['HTTPS with a numeric IPv4 host and a port', 'https://192.0.2.1:8443/'],
   ])('accepts a portal on %s', (_case, url) => {
     expect(readBuildConstants({ PORTAL_HOME_URL: url }).portalHomeUrl).toBe(url);
   });
 
   const form =
-    'an http URL with a numeric IPv4 host and the root path "/", like "http://192.0.2.1/"';
+    'an http URL with a numeric IPv4 host, or an https URL with a DNS name or a numeric IPv4 host, ' +
+    'and the root path "/", like "http://192.0.2.1/" or "https://portal.example.org/"';
   const wrong = (shown: string, fault: string): string =>
     `portalHomeUrl (from PORTAL_HOME_URL) must be ${form}; got ${JSON.stringify(shown)}: ${fault}`;
 
@@ -108,14 +116,19 @@ describe('readBuildConstants', () => {
       wrong(' http://192.0.2.1/\n', 'it has blanks around it'),
     ],
     [
-      'https',
-      { PORTAL_HOME_URL: 'https://192.0.2.1/' },
-      wrong('https://192.0.2.1/', 'the scheme must be "http", not "https"'),
+      'another scheme',
+      { PORTAL_HOME_URL: 'ftp://192.0.2.1/' },
+      wrong('ftp://192.0.2.1/', 'the scheme must be "http" or "https", not "ftp"'),
     ],
     [
       'an upper-case scheme',
       { PORTAL_HOME_URL: 'HTTP://192.0.2.1/' },
-      wrong('HTTP://192.0.2.1/', 'the scheme must be "http", not "HTTP"'),
+      wrong('HTTP://192.0.2.1/', 'the scheme must be "http" or "https", not "HTTP"'),
+    ],
+    [
+      'a scheme that only a lookup on an object would find',
+      { PORTAL_HOME_URL: 'constructor://192.0.2.1/' },
+      wrong('constructor://192.0.2.1/', 'the scheme must be "http" or "https", not "constructor"'),
     ],
     ['no scheme', { PORTAL_HOME_URL: '192.0.2.1/' }, wrong('192.0.2.1/', 'it has no scheme')],
     ['no host', { PORTAL_HOME_URL: 'http:///' }, wrong('http:///', 'it has no host')],
@@ -212,6 +225,82 @@ describe('readBuildConstants', () => {
       'an empty fragment',
       { PORTAL_HOME_URL: 'http://192.0.2.1/#' },
       wrong('http://192.0.2.1/#', 'it must have no fragment, not "#"'),
+    ],
+    // The same parts, for an HTTPS portal.
+    [
+      'HTTPS with a path',
+      { PORTAL_HOME_URL: 'https://portal.example.org/portal/' },
+      wrong('https://portal.example.org/portal/', 'the path must be "/", not "/portal/"'),
+    ],
+    [
+      'HTTPS with user information, kept out of the message',
+      { PORTAL_HOME_URL: 'https://user:secret@portal.example.org/' },
+      wrong('https://***@portal.example.org/', 'it must carry no user name or password'),
+    ],
+    [
+      'HTTPS with its default port written out',
+      { PORTAL_HOME_URL: 'https://portal.example.org:443/' },
+      wrong(
+        'https://portal.example.org:443/',
+        'the port 443 is the default of https: leave it out',
+      ),
+    ],
+    [
+      'HTTPS with a port above 65535',
+      { PORTAL_HOME_URL: 'https://portal.example.org:65536/' },
+      wrong(
+        'https://portal.example.org:65536/',
+        'the port must be a number from 1 to 65535, not "65536"',
+      ),
+    ],
+    [
+      'HTTPS with a query',
+      { PORTAL_HOME_URL: 'https://portal.example.org/?page=1' },
+      wrong('https://portal.example.org/?page=1', 'it must have no query, not "?page=1"'),
+    ],
+    [
+      'HTTPS with a fragment',
+      { PORTAL_HOME_URL: 'https://portal.example.org/#top' },
+      wrong('https://portal.example.org/#top', 'it must have no fragment, not "#top"'),
+    ],
+    [
+      'HTTPS with a name in capitals',
+      { PORTAL_HOME_URL: 'https://Portal.Example.org/' },
+      wrong(
+        'https://Portal.Example.org/',
+        'the host must be written in lower case, not "Portal.Example.org"',
+      ),
+    ],
+    ...[
+      ['an underscore', 'my_portal.example.org'],
+      ['a label starting with a hyphen', '-portal.example.org'],
+      ['an empty label', 'portal..example.org'],
+      ['a final dot', 'portal.example.org.'],
+      ['a label of 64 characters', `${'a'.repeat(64)}.example.org`],
+      ['a name that ends in a number', 'portal.example.1'],
+      ['an octal-looking address', '010.0.0.1'],
+      ['an IPv6 address', '[2001:db8::1]'],
+      ['a name that is not ASCII', 'bücher.example'],
+    ].map(([hostCase, host]): [string, Record<string, string>, string] => [
+      `HTTPS with ${hostCase}`,
+      { PORTAL_HOME_URL: `https://${host}/` },
+      wrong(
+        `https://${host}/`,
+        `the host must be a DNS name (in ASCII) or a numeric IPv4 address, not ${JSON.stringify(host)}`,
+      ),
+    ]),
+    [
+      'HTTPS with the broadcast address',
+      { PORTAL_HOME_URL: 'https://255.255.255.255/' },
+      wrong('https://255.255.255.255/', 'the host 255.255.255.255 is the broadcast address'),
+    ],
+    [
+      'plain HTTP with a DNS name',
+      { PORTAL_HOME_URL: 'http://portal.example.org/' },
+      wrong(
+        'http://portal.example.org/',
+        'the host must be a numeric IPv4 address, not "portal.example.org"',
+      ),
     ],
   ])('rejects a phone build with %s, naming what to change', (_case, env, message) => {
     expect(() => readBuildConstants(env)).toThrow(message);

@@ -16,7 +16,10 @@ function parseUrl(value: string): URL | undefined {
 
 const portalHomeUrlSetting = 'portalHomeUrl (from PORTAL_HOME_URL)';
 const portalHomeUrlForm =
-  'an http URL with a numeric IPv4 host and the root path "/", like "http://192.0.2.1/"';
+  'an http URL with a numeric IPv4 host, or an https URL with a DNS name or a numeric IPv4 host, ' +
+  'and the root path "/", like "http://192.0.2.1/" or "https://portal.example.org/"';
+
+const defaultPorts: Readonly<Record<string, string>> = { http: '80', https: '443' };
 
 // RFC 3986's own split of a URI into its parts, applied to the text as written: URL would
 // normalise it first (lower-case the scheme, read "010.0.0.1" as 8.0.0.1, drop ":80") and hide
@@ -24,10 +27,7 @@ const portalHomeUrlForm =
 const uriParts = /^(?:([^:/?#]+):)?(?:\/\/([^/?#]*))?([^?#]*)(?:\?([^#]*))?(?:#([\s\S]*))?$/;
 const hostAndPort = /^(\[[^\]]*\]|[^:]*)(?::([\s\S]*))?$/;
 
-function hostFault(host: string): string | undefined {
-  if (!isIPv4(host)) {
-    return `the host must be a numeric IPv4 address, not ${JSON.stringify(host)}`;
-  }
+function ipv4HostFault(host: string): string | undefined {
   if (host === '0.0.0.0') {
     return 'the host 0.0.0.0 is no address of any server';
   }
@@ -41,15 +41,48 @@ function hostFault(host: string): string | undefined {
   return undefined;
 }
 
-function portFault(port: string): string | undefined {
+// Letters, digits and inner hyphens, up to 63 a label; the last label is no number, or URL would
+// read the name as an IPv4 address.
+const dnsLabel = /^[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?$/;
+
+function dnsNameFault(host: string): string | undefined {
+  const labels = host.split('.');
+  const isDnsName =
+    host.length <= 253 &&
+    labels.every((label) => dnsLabel.test(label)) &&
+    !/^\d+$/.test(labels.at(-1) ?? '');
+  if (isDnsName) {
+    return undefined;
+  }
+  // Android matches an intent filter's host, and the network security config its domains, as
+  // written: a name in capitals would never match the links it is meant for.
+  if (host !== host.toLowerCase() && dnsNameFault(host.toLowerCase()) === undefined) {
+    return `the host must be written in lower case, not ${JSON.stringify(host)}`;
+  }
+  return `the host must be a DNS name (in ASCII) or a numeric IPv4 address, not ${JSON.stringify(host)}`;
+}
+
+// A plain-HTTP portal is reached by its numeric address alone; an HTTPS one by its name too, as
+// its certificate names it.
+function hostFault(scheme: string, host: string): string | undefined {
+  if (isIPv4(host)) {
+    return ipv4HostFault(host);
+  }
+  if (scheme === 'http') {
+    return `the host must be a numeric IPv4 address, not ${JSON.stringify(host)}`;
+  }
+  return dnsNameFault(host);
+}
+
+function portFault(scheme: string, port: string): string | undefined {
   if (/^0\d/.test(port)) {
     return `the port must be written without leading zeros, not ${JSON.stringify(port)}`;
   }
   if (!/^\d+$/.test(port) || !isPort(Number(port))) {
     return `the port must be a number from 1 to 65535, not ${JSON.stringify(port)}`;
   }
-  if (port === '80') {
-    return 'the port 80 is the default of http: leave it out';
+  if (port === defaultPorts[scheme]) {
+    return `the port ${port} is the default of ${scheme}: leave it out`;
   }
   return undefined;
 }
@@ -60,10 +93,11 @@ function portalHomeUrlFault(value: string): string | undefined {
     return 'it has blanks around it';
   }
   const [, scheme, authority, path, query, fragment] = uriParts.exec(value) ?? [];
-  if (scheme !== 'http') {
-    return scheme === undefined
-      ? 'it has no scheme'
-      : `the scheme must be "http", not ${JSON.stringify(scheme)}`;
+  if (scheme === undefined) {
+    return 'it has no scheme';
+  }
+  if (!Object.hasOwn(defaultPorts, scheme)) {
+    return `the scheme must be "http" or "https", not ${JSON.stringify(scheme)}`;
   }
   if (authority === undefined || authority === '') {
     return 'it has no host';
@@ -72,7 +106,8 @@ function portalHomeUrlFault(value: string): string | undefined {
     return 'it must carry no user name or password';
   }
   const [, host, port] = hostAndPort.exec(authority) ?? [];
-  const fault = hostFault(host) ?? (port === undefined ? undefined : portFault(port));
+  const fault =
+    hostFault(scheme, host) ?? (port === undefined ? undefined : portFault(scheme, port));
   if (fault !== undefined) {
     return fault;
   }

@@ -224,6 +224,35 @@ describe('start-up', () => {
   });
 });
 
+describe('opened at a page', () => {
+  // The preview takes the page to open from its own address, as the phone takes it from a link.
+  it('opens the page it is asked for, after the splash has held', async () => {
+    const session = await openSession();
+    const { page } = session;
+    await page.goto(`${preview.server.appUrl}?open=/readings.html`);
+    await page.waitForSelector(splashLogo, { state: 'visible' });
+    const logoShownAt = Date.now();
+
+    const frame = await portalPage(page, '/readings.html');
+    assert.ok(Date.now() - logoShownAt >= splashHoldMs - 100, 'the splash did not hold');
+    assert.equal(await isVisible(page, splashLogo), false);
+    assert.equal(await frame.locator('h1').textContent(), 'Meter readings');
+    await closeSession(session);
+  });
+
+  it('opens the home page for the blocked site or another origin, and loads nothing of it', async () => {
+    for (const open of ['https://www.youtube.com/watch?v=1', 'http://localhost:1/readings.html']) {
+      const session = await openSession();
+      const { page } = session;
+      await page.goto(`${preview.server.appUrl}?open=${encodeURIComponent(open)}`);
+
+      const frame = await portalPage(page);
+      assert.equal(await frame.locator('h1').textContent(), 'Demo water portal', open);
+      await closeSession(session);
+    }
+  });
+});
+
 /**
  * Adds a link (#elsewhere) to the portal's page, to `path` on the same machine under another host
  * name: loopback, but not the portal's host. Answers the link's address.

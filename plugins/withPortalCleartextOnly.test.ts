@@ -1,6 +1,10 @@
 import { XML } from 'expo/config-plugins';
 
-import { networkSecurityConfigXml, pointToNetworkSecurityConfig } from './withPortalCleartextOnly';
+import {
+  networkSecurityConfigXml,
+  pointToNetworkSecurityConfig,
+  portalCleartextHosts,
+} from './withPortalCleartextOnly';
 
 type Element = { $?: Record<string, string>; _?: string; [child: string]: unknown };
 
@@ -33,6 +37,26 @@ describe('networkSecurityConfigXml', () => {
 
     const domains = children(children(config, 'domain-config')[0], 'domain');
     expect(domains.map((domain) => domain._)).toEqual(['203.0.113.7', 'localhost']);
+  });
+
+  it('permits no cleartext anywhere without hosts, and writes no empty domain config', async () => {
+    const config = await parse(networkSecurityConfigXml([]));
+
+    expect(config).toEqual({
+      $: undefined,
+      'base-config': [{ $: { cleartextTrafficPermitted: 'false' } }],
+    });
+  });
+});
+
+describe('portalCleartextHosts', () => {
+  it.each([
+    ['http://203.0.113.7/', ['203.0.113.7']],
+    ['http://203.0.113.7:8080/', ['203.0.113.7']],
+    ['https://portal.example.org/', []],
+    ['https://203.0.113.7:8443/', []],
+  ])('for the portal %s: %j', (portalHomeUrl, hosts) => {
+    expect(portalCleartextHosts(portalHomeUrl)).toEqual(hosts);
   });
 });
 

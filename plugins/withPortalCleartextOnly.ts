@@ -19,21 +19,33 @@ function escapeXml(text: string): string {
     .replace(/"/g, '&quot;');
 }
 
-// The portal is only served over plain HTTP, so cleartext is allowed for its host and nowhere
-// else: every other host, the base configuration included, stays HTTPS-only.
+// Cleartext is allowed for the given hosts and nowhere else: every other host, the base
+// configuration included, stays HTTPS-only. With no host, there is no domain config at all, as
+// Android refuses one without a domain.
 export function networkSecurityConfigXml(cleartextHosts: readonly string[]): string {
   const domains = cleartextHosts
     .map((host) => `    <domain includeSubdomains="false">${escapeXml(host)}</domain>\n`)
     .join('');
+  const domainConfig =
+    cleartextHosts.length === 0
+      ? ''
+      : `  <domain-config cleartextTrafficPermitted="true">\n${domains}  </domain-config>\n`;
   return (
     '<?xml version="1.0" encoding="utf-8"?>\n' +
     '<network-security-config>\n' +
     '  <base-config cleartextTrafficPermitted="false" />\n' +
-    '  <domain-config cleartextTrafficPermitted="true">\n' +
-    domains +
-    '  </domain-config>\n' +
+    domainConfig +
     '</network-security-config>\n'
   );
+}
+
+/**
+ * The hosts a release build may reach over plain HTTP: a plain-HTTP portal's own host, and none
+ * at all for an HTTPS portal.
+ */
+export function portalCleartextHosts(portalHomeUrl: string): string[] {
+  const portal = new URL(portalHomeUrl);
+  return portal.protocol === 'http:' ? [portal.hostname] : [];
 }
 
 // A global usesCleartextTraffic would be overridden by the config on current Android versions
@@ -55,7 +67,7 @@ export const withPortalCleartextOnly: ConfigPlugin<{ portalHomeUrl: string }> = 
   config,
   { portalHomeUrl },
 ) => {
-  const portalHost = new URL(portalHomeUrl).hostname;
+  const cleartextHosts = portalCleartextHosts(portalHomeUrl);
   const withManifest = withAndroidManifest(config, (modConfig) => {
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(modConfig.modResults);
     application.$ = pointToNetworkSecurityConfig(application.$);
@@ -65,12 +77,12 @@ export const withPortalCleartextOnly: ConfigPlugin<{ portalHomeUrl: string }> = 
     'android',
     async (modConfig) => {
       const appSources = join(modConfig.modRequest.platformProjectRoot, 'app', 'src');
-      await writeConfig(join(appSources, 'main', 'res'), networkSecurityConfigXml([portalHost]));
-      // Debug builds load their JavaScript from Metro over plain HTTP; the debug resource
-      // overrides the release one in debug builds only.
+      await writeConfig(join(appSources, 'main', 'res'), networkSecurityConfigXml(cleartextHosts));
+      // Debug builds load their JavaScript from Metro over plain HTTP, whatever the portal's
+      // scheme; the debug resource overrides the release one in debug builds only.
       await writeConfig(
         join(appSources, 'debug', 'res'),
-        networkSecurityConfigXml([portalHost, ...developmentHosts]),
+        networkSecurityConfigXml([...cleartextHosts, ...developmentHosts]),
       );
       return modConfig;
     },

@@ -7,6 +7,8 @@ import { startRejudging } from '../internetPopup/startRejudging';
 import type { RootStackScreenProps } from '../navigation/RootStackScreenProps';
 import type { ConnectivityKind } from '../platform/connectivity';
 
+import { useLinkedPage } from './useLinkedPage';
+
 type Props = RootStackScreenProps<'NoInternetScreen'>;
 
 // A reported network is enough to move on; the portal's watchdog judges real reachability.
@@ -16,7 +18,9 @@ const kindsThatOpenThePortal: ReadonlySet<ConnectivityKind> = new Set([
   'ethernet',
 ]);
 
-export function NoInternetScreen({ navigation }: Props) {
+export function NoInternetScreen({ navigation, route }: Props) {
+  const linkedPage = useLinkedPage({ given: route.params?.openAt });
+
   useEffect(() => {
     const popup = InternetPopup.instance;
     let hasLeft = false;
@@ -25,7 +29,7 @@ export function NoInternetScreen({ navigation }: Props) {
     const openPortal = (): void => {
       if (!hasLeft) {
         hasLeft = true;
-        navigation.replace('VivaVizOravAreviz');
+        navigation.replace('VivaVizOravAreviz', { openAt: linkedPage() });
       }
     };
     const cancelKindChanges = popup.connectivity.onKindChange((kind) => {
@@ -47,7 +51,7 @@ export function NoInternetScreen({ navigation }: Props) {
       cancelKindChanges();
       cancelValidations();
     };
-  }, [navigation]);
+  }, [navigation, linkedPage]);
 
   return (
     <View style={styles.page}>

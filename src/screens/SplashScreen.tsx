@@ -5,9 +5,13 @@ import { splashBackgroundColor, splashHoldMs } from '../config';
 import { InternetPopup } from '../internetPopup/InternetPopup';
 import type { RootStackScreenProps } from '../navigation/RootStackScreenProps';
 
+import { useLinkedPage } from './useLinkedPage';
+
 type Props = RootStackScreenProps<'SplashScreen'>;
 
 export function SplashScreen({ navigation }: Props) {
+  const linkedPage = useLinkedPage({ readsOpeningLink: true });
+
   useEffect(() => {
     let isMounted = true;
     let holdTimer: ReturnType<typeof setTimeout> | undefined;
@@ -18,7 +22,11 @@ export function SplashScreen({ navigation }: Props) {
         return;
       }
       const target = isOnline ? 'VivaVizOravAreviz' : 'NoInternetScreen';
-      holdTimer = setTimeout(() => navigation.replace(target), splashHoldMs);
+      // The link is read when the hold ends: one that comes during the check or the hold counts.
+      holdTimer = setTimeout(
+        () => navigation.replace(target, { openAt: linkedPage() }),
+        splashHoldMs,
+      );
     }
 
     void isInternet();
@@ -27,7 +35,7 @@ export function SplashScreen({ navigation }: Props) {
       isMounted = false;
       clearTimeout(holdTimer);
     };
-  }, [navigation]);
+  }, [navigation, linkedPage]);
 
   return (
     <View style={styles.page}>

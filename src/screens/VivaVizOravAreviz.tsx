@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions, StyleSheet, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { portalHomeUrl } from '../config';
 import { InternetPopup } from '../internetPopup/InternetPopup';
 import type { RootStackScreenProps } from '../navigation/RootStackScreenProps';
+import { onLinkWhileRunning } from '../platform/links';
 import {
   WebView,
   type ShouldStartLoadRequest,
@@ -16,11 +17,11 @@ import {
 import { allowedUrlAction } from './allowedUrlAction';
 import { navigationRule } from './navigationRule';
 import { openInPhoneApp } from './openInPhoneApp';
+import { portalPageOf } from './portalPageOf';
 import { useInertWhileCovered } from './useInertWhileCovered';
 import { useKeyboardHeight } from './useKeyboardHeight';
 import { useReloadOfFailedPage } from './useReloadOfFailedPage';
 
-const portalSource = { uri: portalHomeUrl };
 // Every URL the page asks for comes to the handlers below. The library's default list would hand
 // other schemes (intent:, market:) to the system unasked, which could open another app at the
 // blocked site.
@@ -52,8 +53,10 @@ function onShouldStartLoadWithRequest({ url }: ShouldStartLoadRequest): boolean 
 
 type Props = RootStackScreenProps<'VivaVizOravAreviz'>;
 
-export function VivaVizOravAreviz({ navigation }: Props) {
+export function VivaVizOravAreviz({ navigation, route }: Props) {
   const controller = useRef<WebViewHandle>(null);
+  const startPage = route.params?.openAt ?? portalHomeUrl;
+  const portalSource = useMemo(() => ({ uri: startPage }), [startPage]);
   const { rememberFailure, forgetFailure, reloadFailedPage } = useReloadOfFailedPage(controller);
 
   // The watchdog guards the portal from the screen's first effect on. React has created the
@@ -66,6 +69,19 @@ export function VivaVizOravAreviz({ navigation }: Props) {
       onConnectionBack: reloadFailedPage,
     });
   }, [navigation, reloadFailedPage]);
+
+  // A link that comes while the portal is shown loads in place, under the offline alert when it
+  // is up, as a navigation of the page; one the portal does not take leaves the page as it is.
+  useEffect(
+    () =>
+      onLinkWhileRunning((link) => {
+        const page = portalPageOf(link);
+        if (page !== undefined) {
+          controller.current?.injectJavaScript(scriptToOpenInPlace(page));
+        }
+      }),
+    [],
+  );
 
   const { isCovered, onPageLoaded } = useInertWhileCovered(controller);
   const keyboardHeight = useKeyboardHeight();

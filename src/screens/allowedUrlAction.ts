@@ -3,7 +3,8 @@ import { portalHomeUrl } from '../config';
 /**
  * What the portal screen does with a URL the navigation rule has allowed:
  * - `loadInPlace`: a web page, shown in the portal's own view;
- * - `openInBrowser`: a plain-HTTP page of another host, handed to the phone's browser;
+ * - `openInBrowser`: a plain-HTTP page the view may not load (of another host, or any at all for an
+ *   HTTPS portal), handed to the phone's browser;
  * - `openInPhoneApp`: a call, mail or text message, handed to the phone's app for it;
  * - `leaveToWebView`: a page's own blank or inline frame, which the web view fills itself;
  * - `prevent`: anything else, which neither the view nor the system is given.
@@ -23,7 +24,7 @@ const actionsByScheme: ReadonlyMap<string, AllowedUrlAction> = new Map([
 // The URL as a browser reads it: blanks and control characters around it are dropped, tabs and
 // line breaks anywhere are dropped. Comparing the raw text instead would let ` java\tscript:`
 // pass for something else.
-function cleaned(url: string): string {
+export function cleaned(url: string): string {
   return url.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '').replace(/[\t\n\r]/g, '');
 }
 
@@ -43,13 +44,19 @@ function hostnameOf(cleanedUrl: string): string {
   return hostname.toLowerCase();
 }
 
-export function allowedUrlAction(url: string): AllowedUrlAction {
+// The network security config lets the view load plain HTTP from a plain-HTTP portal's host
+// alone (on any of its ports), and from no host at all for an HTTPS portal.
+function mayLoadPlainHttp(cleanedUrl: string, portal: string): boolean {
+  return schemeOf(portal) === 'http' && hostnameOf(cleanedUrl) === hostnameOf(portal);
+}
+
+/** `portal` is the portal's home page; the build's own unless a table of another form says. */
+export function allowedUrlAction(url: string, portal = portalHomeUrl): AllowedUrlAction {
   const cleanedUrl = cleaned(url);
   const scheme = schemeOf(cleanedUrl);
-  // The network security config lets the view load plain HTTP from the portal's host alone (on
-  // any of its ports); any other host would end on the view's cleartext error page, which the
-  // user cannot leave.
-  if (scheme === 'http' && hostnameOf(cleanedUrl) !== hostnameOf(portalHomeUrl)) {
+  // Plain HTTP the view may not load would end on its cleartext error page, which the user
+  // cannot leave.
+  if (scheme === 'http' && !mayLoadPlainHttp(cleanedUrl, portal)) {
     return 'openInBrowser';
   }
   return (scheme !== undefined && actionsByScheme.get(scheme)) || 'prevent';

@@ -18,3 +18,12 @@ describe('the navigation rule and the action for an allowed URL', () => {
     expect({ rule: navigationRule(url), action: allowedUrlAction(url) }).toEqual({ rule, action });
   });
 });
+
+describe('the same for an HTTPS portal, which the view may reach over HTTPS alone', () => {
+  it.each(table.httpsPortal.cases)('$case → $rule, $action', ({ url, rule, action }) => {
+    expect({
+      rule: navigationRule(url),
+      action: allowedUrlAction(url, table.httpsPortal.portalHomeUrl),
+    }).toEqual({ rule, action });
+  });
+});

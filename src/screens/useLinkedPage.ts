@@ -1,0 +1,48 @@
+import { useCallback, useEffect, useRef } from 'react';
+
+import { onLinkWhileRunning, openingLink } from '../platform/links';
+
+import { portalPageOf } from './portalPageOf';
+
+interface LinkedPageOptions {
+  /** The page an earlier screen was asked for. */
+  given?: string;
+  /** The screen the app starts on reads the link the app was started with. */
+  readsOpeningLink?: boolean;
+}
+
+/**
+ * For a start-up screen: the portal page to open at when it moves on, from the latest link (the
+ * one the app was started with, or one that came while the screen was up). A link the portal
+ * does not take counts too: the latest link asked for no page, so the portal opens at home.
+ */
+export function useLinkedPage({
+  given,
+  readsOpeningLink = false,
+}: LinkedPageOptions): () => string | undefined {
+  const page = useRef(given);
+  const hasLinkCome = useRef(false);
+
+  useEffect(() => {
+    let isMounted = true;
+    const take = (link: string): void => {
+      hasLinkCome.current = true;
+      page.current = portalPageOf(link);
+    };
+    const cancel = onLinkWhileRunning(take);
+    if (readsOpeningLink) {
+      void openingLink().then((link) => {
+        // A link that came while the start-up ran is newer than the one it started with.
+        if (isMounted && link !== undefined && !hasLinkCome.current) {
+          take(link);
+        }
+      });
+    }
+    return () => {
+      isMounted = false;
+      cancel();
+    };
+  }, [readsOpeningLink]);
+
+  return useCallback(() => page.current, []);
+}
