@@ -24,6 +24,10 @@ import { blockedNavigationPrefixResource } from '../plugins/withBlockedNavigatio
 import { dataDomains, dataExtractionSections } from '../plugins/withNoDataExtraction';
 import { keystoreVariables } from '../plugins/withReleaseSigning';
 
+import { startCommand } from './startCommand';
+
+startCommand({ forThePhone: true });
+
 type XmlElement = { $?: Record<string, string>; _?: string; [child: string]: unknown };
 
 const projectRoot = join(__dirname, '..');

@@ -7,6 +7,10 @@ import { join } from 'node:path';
 
 import subsetFont from 'subset-font';
 
+import { startCommand } from './startCommand';
+
+startCommand();
+
 /** The MaterialIcons names the app draws. */
 const iconNames = ['warning'];
 
@@ -87,7 +91,4 @@ async function main(): Promise<void> {
   console.log(`${fontFile}: ${iconNames.join(', ')} (${subset.length} bytes)`);
 }
 
-main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exit(1);
-});
+void main();
