@@ -88,7 +88,8 @@ async function main(): Promise<void> {
   mkdirSync(outputDir, { recursive: true });
   writeFileSync(join(outputDir, fontFile), subset);
   writeFileSync(join(outputDir, glyphMapFile), `${JSON.stringify(glyphMap, null, 2)}\n`);
-  console.log(`${fontFile}: ${iconNames.join(', ')} (${subset.length} bytes)`);
+  const icons = iconNames.map((name) => `"${name}"`).join(', ');
+  console.log(`${fontFile}: ${subset.length} bytes, MaterialIcons' icons ${icons}`);
 }
 
 void main();
