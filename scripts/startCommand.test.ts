@@ -25,11 +25,10 @@ function runCommand(lines: string, args: string[] = [], env: NodeJS.ProcessEnv =
       lines,
     ].join('\n'),
   );
-  const { PORTAL_HOME_URL: _portalHomeUrl, APP_VARIANT: _appVariant, ...inherited } = process.env;
   const run = spawnSync(process.execPath, ['--import', 'tsx', entryPoint, ...args], {
     cwd: projectRoot,
     encoding: 'utf8',
-    env: { ...inherited, ...env },
+    env: { ...process.env, PORTAL_HOME_URL: undefined, APP_VARIANT: undefined, ...env },
   });
   return { status: run.status, stdout: run.stdout, stderr: run.stderr };
 }
