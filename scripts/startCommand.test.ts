@@ -14,7 +14,7 @@ afterAll(() => {
 });
 
 // Runs a command's entry point made of these lines, as `npm run` runs the project's commands.
-function runCommand(lines: string, args: string[] = [], env: NodeJS.ProcessEnv = {}) {
+function runCommand(lines: string, args: string[] = [], env: Record<string, string> = {}) {
   const entryPoint = join(folder, `command-${Math.random().toString(36).slice(2)}.ts`);
   writeFileSync(
     entryPoint,
