@@ -8,6 +8,10 @@ import { join, relative } from 'node:path';
 
 import { decode } from '@jridgewell/sourcemap-codec';
 
+import { startCommand } from '../scripts/startCommand';
+
+startCommand({ forThePhone: true });
+
 interface SourceMap {
   sources: string[];
   mappings: string;

@@ -4,6 +4,7 @@ import { EventEmitter } from 'node:events';
 import { createConnection as netCreateConnection } from 'node:net';
 import { performance } from 'node:perf_hooks';
 
+import { startCommand } from '../scripts/startCommand';
 import { anyAttemptSucceeds } from '../src/platform/reachability/anyAttemptSucceeds';
 import {
   tcpAttempt,
@@ -17,6 +18,8 @@ import {
   type LoopbackHost,
 } from '../src/testing/loopbackListeners';
 import { probeTimeoutMs as timeoutMs } from '../src/testing/timings';
+
+startCommand();
 
 const runs = 1000;
 const warmUpRuns = 100;

@@ -1,4 +1,5 @@
 import type { Environment } from './buildConstants';
+import { ConfigError } from './configError';
 
 interface AppVersion {
   /** What the user sees: package.json's version. */
@@ -12,7 +13,7 @@ const maxVersionCode = 2_100_000_000;
 const releaseVersion = /^(0|[1-9]\d*)\.(0|[1-9]\d*)\.(0|[1-9]\d*)$/;
 
 function fail(setting: string, form: string, value: string, fault: string): never {
-  throw new Error(`${setting} must be ${form}; got ${JSON.stringify(value)}: ${fault}`);
+  throw new ConfigError(`${setting} must be ${form}; got ${JSON.stringify(value)}: ${fault}`);
 }
 
 // major * 10000 + minor * 100 + patch: every later release version gets a larger code, as long

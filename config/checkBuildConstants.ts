@@ -1,9 +1,10 @@
 import { isIPv4, isIPv6 } from 'node:net';
 
 import type { BuildConstants, Environment } from './buildConstants';
+import { ConfigError } from './configError';
 
 export function fail(setting: string, form: string, value: unknown): never {
-  throw new Error(`${setting} must be ${form}; got ${JSON.stringify(value)}`);
+  throw new ConfigError(`${setting} must be ${form}; got ${JSON.stringify(value)}`);
 }
 
 function parseUrl(value: string): URL | undefined {
@@ -132,7 +133,7 @@ function checkPortalHomeUrl(value: string): void {
   const fault = portalHomeUrlFault(value);
   if (fault !== undefined) {
     // A builder sets it through the environment: name the variable to change too.
-    throw new Error(
+    throw new ConfigError(
       `${portalHomeUrlSetting} must be ${portalHomeUrlForm}; got ${JSON.stringify(withoutUserInfo(value))}: ${fault}`,
     );
   }
@@ -144,7 +145,7 @@ export function readPortalHomeUrl(env: Environment): string {
   const value = env.PORTAL_HOME_URL;
   // CI systems hand an unset secret on as an empty variable.
   if (value === undefined || value === '') {
-    throw new Error(
+    throw new ConfigError(
       `PORTAL_HOME_URL is not set: a build for the phone needs the portal's address, ${portalHomeUrlForm}`,
     );
   }

@@ -31,10 +31,16 @@ export interface PreviewPorts {
   probePort: number;
 }
 
+/** The environment variables that choose the preview's ports. */
+export const previewPortVariables: Readonly<Record<keyof PreviewPorts, string>> = {
+  port: 'PREVIEW_PORT',
+  probePort: 'PREVIEW_PROBE_PORT',
+};
+
 export function readPreviewPorts(env: Environment): PreviewPorts {
   return {
-    port: readPort(env, 'PREVIEW_PORT', defaultPreviewPort),
-    probePort: readPort(env, 'PREVIEW_PROBE_PORT', defaultPreviewProbePort),
+    port: readPort(env, previewPortVariables.port, defaultPreviewPort),
+    probePort: readPort(env, previewPortVariables.probePort, defaultPreviewProbePort),
   };
 }
 

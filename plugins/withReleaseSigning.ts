@@ -2,6 +2,7 @@ import { withAppBuildGradle } from 'expo/config-plugins';
 import type { ConfigPlugin } from 'expo/config-plugins';
 
 import type { Environment } from '../config/buildConstants';
+import { ConfigError } from '../config/configError';
 
 /** Where a builder hands Gradle the release keystore; only the names ever enter the project. */
 export const keystoreVariables = {
@@ -31,7 +32,7 @@ export function releaseSigningFor(env: Environment): ReleaseSigning {
     return 'testing';
   }
   if (missing.length > 0) {
-    throw new Error(
+    throw new ConfigError(
       `A release keystore needs all of ${names.join(', ')}; ${missing.join(', ')} not set`,
     );
   }

@@ -7,11 +7,13 @@ const projectDir = resolve(__dirname, '..');
 
 /**
  * Exports the web build of the app for the preview: its build constants point the portal at the
- * demo portal and the probe at the preview server's loopback listeners on these ports.
+ * demo portal and the probe at the preview server's loopback listeners on these ports. `signal`
+ * ends the export early.
  */
 export function buildPreviewWeb(
   outputDir: string,
   { port, probePort }: PreviewPorts,
+  signal?: AbortSignal,
 ): Promise<void> {
   const expo = spawn(
     process.execPath,
@@ -29,6 +31,7 @@ export function buildPreviewWeb(
     {
       cwd: projectDir,
       stdio: 'inherit',
+      signal,
       env: {
         ...process.env,
         // The Expo CLI otherwise asks its servers about the SDK's versions.

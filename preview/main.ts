@@ -1,17 +1,37 @@
-import { resolve } from 'node:path';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 
 import { readPreviewPorts } from '../config/previewVariant';
+import { startCommand } from '../scripts/startCommand';
 
 import { buildPreviewWeb } from './buildWeb';
-import { startPreviewServer } from './server';
+import { checkPreviewPorts, startPreviewServer, type PreviewServer } from './server';
 
-const appDir = resolve(__dirname, '../dist/preview');
+startCommand();
+
 const portalDir = resolve(__dirname, 'portal');
 
 async function main(): Promise<void> {
   const ports = readPreviewPorts(process.env);
-  await buildPreviewWeb(appDir, ports);
-  const server = await startPreviewServer({ appDir, portalDir, ...ports });
+  await checkPreviewPorts(ports);
+  // A build of this run's own: another preview, on other ports, has a build of its own too.
+  const appDir = mkdtempSync(join(tmpdir(), 'preview-web-'));
+  process.once('exit', () => rmSync(appDir, { recursive: true, force: true }));
+  const building = new AbortController();
+  let server: PreviewServer | undefined;
+  const stop = (): void => {
+    building.abort();
+    if (server === undefined) {
+      process.exit(0);
+    }
+    void server.close().then(() => process.exit(0));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+
+  await buildPreviewWeb(appDir, ports, building.signal);
+  server = await startPreviewServer({ appDir, portalDir, ...ports });
   console.log(
     [
       '',
@@ -22,14 +42,6 @@ async function main(): Promise<void> {
       '',
     ].join('\n'),
   );
-  const stop = (): void => {
-    void server.close().then(() => process.exit(0));
-  };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
 }
 
-main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exit(1);
-});
+void main();

@@ -3,17 +3,14 @@ import type { AddressInfo } from 'node:net';
 
 import sirv from 'sirv';
 
-import { previewAppPath } from '../config/previewVariant';
+import { ConfigError } from '../config/configError';
+import { previewAppPath, previewPortVariables, type PreviewPorts } from '../config/previewVariant';
 
-interface PreviewServerSettings {
+interface PreviewServerSettings extends PreviewPorts {
   /** The web build of the app (the output of `expo export --platform web`). */
   appDir: string;
   /** The demo portal's static pages. */
   portalDir: string;
-  /** Port of the app and the demo portal, on 127.0.0.1. */
-  port: number;
-  /** Port of the probe's targets, on 127.0.0.1 and ::1. */
-  probePort: number;
 }
 
 export interface PreviewServer {
@@ -69,12 +66,23 @@ const probeTarget: RequestListener = (_request, response) => {
   response.writeHead(204).end();
 };
 
-function listen(listener: RequestListener, host: string, port: number): Promise<Server> {
+/** `portVariable`: the environment variable that chose the port, for the error to name. */
+function listen(
+  listener: RequestListener,
+  host: string,
+  port: number,
+  portVariable?: string,
+): Promise<Server> {
   const server = createServer(listener);
   return new Promise((resolve, reject) => {
     server.once('error', (error: NodeJS.ErrnoException) => {
-      const hint = error.code === 'EADDRINUSE' ? ' (in use: choose another port)' : '';
-      reject(new Error(`Cannot listen on ${host} port ${port}${hint}: ${error.message}`));
+      const message = `Cannot listen on ${host} port ${port}`;
+      const choose = portVariable === undefined ? 'another port' : `another ${portVariable}`;
+      reject(
+        error.code === 'EADDRINUSE'
+          ? new ConfigError(`${message}: it is in use; choose ${choose}`)
+          : new Error(`${message}: ${error.message}`),
+      );
     });
     server.listen({ host, port, ipv6Only: host === '::1' }, () => resolve(server));
   });
@@ -82,16 +90,18 @@ function listen(listener: RequestListener, host: string, port: number): Promise<
 
 // A machine without IPv6 loopback is like a phone on a network without IPv6: the IPv6 attempts
 // fail and the IPv4 ones decide, so the preview goes on without that listener.
-async function listenOnIPv6Loopback(listener: RequestListener, port: number) {
+async function listenOnIPv6Loopback(
+  listener: RequestListener,
+  port: number,
+): Promise<Server | { missing: string }> {
   try {
-    return await listen(listener, '::1', port);
+    return await listen(listener, '::1', port, previewPortVariables.probePort);
   } catch (error) {
     const cause = (error as Error).message;
     if (!/EADDRNOTAVAIL|EAFNOSUPPORT/.test(cause)) {
       throw error;
     }
-    console.warn(`No IPv6 loopback here, so the probe's [::1] targets stay unanswered: ${cause}`);
-    return undefined;
+    return { missing: cause };
   }
 }
 
@@ -102,21 +112,52 @@ function close(server: Server): Promise<void> {
   });
 }
 
-/** Serves the app and the demo portal, and answers the probe, on loopback addresses only. */
-export async function startPreviewServer(settings: PreviewServerSettings): Promise<PreviewServer> {
+interface PreviewListeners {
+  /** The app and the demo portal's, then the probe targets'. */
+  servers: Server[];
+  /** Why there is no probe target on ::1, if there is none. */
+  noIPv6Loopback?: string;
+}
+
+async function listenOnPreviewPorts(
+  appAndPortalListener: RequestListener,
+  { port, probePort }: PreviewPorts,
+): Promise<PreviewListeners> {
   const servers: Server[] = [];
   try {
-    servers.push(
-      await listen(appAndPortal(settings.appDir, settings.portalDir), '127.0.0.1', settings.port),
-    );
-    servers.push(await listen(probeTarget, '127.0.0.1', settings.probePort));
-    const ipv6Target = await listenOnIPv6Loopback(probeTarget, settings.probePort);
-    if (ipv6Target !== undefined) {
-      servers.push(ipv6Target);
+    servers.push(await listen(appAndPortalListener, '127.0.0.1', port, previewPortVariables.port));
+    servers.push(await listen(probeTarget, '127.0.0.1', probePort, previewPortVariables.probePort));
+    const ipv6Target = await listenOnIPv6Loopback(probeTarget, probePort);
+    if ('missing' in ipv6Target) {
+      return { servers, noIPv6Loopback: ipv6Target.missing };
     }
+    servers.push(ipv6Target);
+    return { servers };
   } catch (error) {
     await Promise.all(servers.map(close));
     throw error;
+  }
+}
+
+/**
+ * Fails as starting the preview server on these ports would, and leaves them free again: the
+ * ports are build constants of the web build, which takes long enough to check them first.
+ */
+export async function checkPreviewPorts(ports: PreviewPorts): Promise<void> {
+  const { servers } = await listenOnPreviewPorts((_request, response) => notFound(response), ports);
+  await Promise.all(servers.map(close));
+}
+
+/** Serves the app and the demo portal, and answers the probe, on loopback addresses only. */
+export async function startPreviewServer(settings: PreviewServerSettings): Promise<PreviewServer> {
+  const { servers, noIPv6Loopback } = await listenOnPreviewPorts(
+    appAndPortal(settings.appDir, settings.portalDir),
+    settings,
+  );
+  if (noIPv6Loopback !== undefined) {
+    console.warn(
+      `No IPv6 loopback here, so the probe's [::1] targets stay unanswered: ${noIPv6Loopback}`,
+    );
   }
   const { port } = servers[0].address() as AddressInfo;
   const portalUrl = `http://127.0.0.1:${port}/`;

@@ -11,6 +11,8 @@ import { parseAllDocuments, type Document } from 'yaml';
 import { androidPackage } from '../config/android';
 import { isDeviceAction } from '../e2e/android/deviceControl';
 
+import { startCommand } from './startCommand';
+
 /** What the flows may wait for or tap: the texts and ids the app and the demo portal show. */
 interface KnownTargets {
   texts: readonly string[];
@@ -445,5 +447,6 @@ function main(): void {
 }
 
 if (require.main === module) {
+  startCommand();
   main();
 }

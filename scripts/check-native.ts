@@ -25,6 +25,10 @@ import { dataDomains, dataExtractionSections } from '../plugins/withNoDataExtrac
 import { portalCleartextHosts } from '../plugins/withPortalCleartextOnly';
 import { keystoreVariables } from '../plugins/withReleaseSigning';
 
+import { startCommand } from './startCommand';
+
+startCommand({ forThePhone: true });
+
 type XmlElement = { $?: Record<string, string>; _?: string; [child: string]: unknown };
 
 const projectRoot = join(__dirname, '..');

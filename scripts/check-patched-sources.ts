@@ -7,6 +7,10 @@ import { join } from 'node:path';
 
 import type { Node as SyntaxNode } from 'web-tree-sitter';
 
+import { startCommand } from './startCommand';
+
+startCommand();
+
 const projectRoot = join(__dirname, '..');
 const patchesFolder = join(projectRoot, 'patches');
 const kotlinGrammar = join(

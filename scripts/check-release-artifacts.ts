@@ -8,13 +8,16 @@ import { readBuildConstants } from '../config/buildConstants';
 
 import { checkManifest, checkNativeLibraries } from './release-artifacts/releaseChecks';
 import type { ArtifactKind, Finding } from './release-artifacts/releaseChecks';
+import { startCommand, UsageError } from './startCommand';
+
+startCommand();
 
 const kinds: Record<string, ArtifactKind> = { '.apk': 'apk', '.aab': 'aab' };
 
 function findingsFor(path: string, portalHost: string): Finding[] {
   const kind = kinds[extname(path)];
   if (kind === undefined) {
-    throw new Error(`${path}: expected an .apk or an .aab file`);
+    throw new UsageError(`${path}: expected an .apk or an .aab file`);
   }
   const archive = readFileSync(path);
   return [...checkNativeLibraries(archive, kind), ...checkManifest(archive, kind, portalHost)];
@@ -22,7 +25,7 @@ function findingsFor(path: string, portalHost: string): Finding[] {
 
 const paths = process.argv.slice(2);
 if (paths.length === 0) {
-  throw new Error('usage: check-release-artifacts <app.apk> [<app.aab>]');
+  throw new UsageError('usage: npm run check:release-artifacts -- <app.apk> [<app.aab>]');
 }
 const portalHost = new URL(readBuildConstants(process.env).portalHomeUrl).hostname;
 let failed = false;

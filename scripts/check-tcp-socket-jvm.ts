@@ -6,6 +6,9 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { compileAndRun, libraryFolder } from './runOnJvm';
+import { startCommand } from './startCommand';
+
+startCommand();
 
 const jvmFolder = join(__dirname, 'jvm');
 // A few hundred probes, each as long as its silent targets' connect time-out.

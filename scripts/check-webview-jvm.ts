@@ -11,6 +11,9 @@ import type { AllowedUrlAction } from '../src/screens/allowedUrlAction';
 import table from '../src/screens/navigationRule.cases.json';
 
 import { compileAndRun, libraryFolder } from './runOnJvm';
+import { startCommand } from './startCommand';
+
+startCommand();
 
 const driver = join(__dirname, 'jvm/webview/UnansweredNavigationCheck.java');
 // The actions of the schemes the view may load itself: web pages (in place or, for plain HTTP

@@ -7,6 +7,10 @@ import { join } from 'node:path';
 
 import subsetFont from 'subset-font';
 
+import { startCommand } from './startCommand';
+
+startCommand();
+
 /** The MaterialIcons names the app draws. */
 const iconNames = ['warning'];
 
@@ -84,10 +88,8 @@ async function main(): Promise<void> {
   mkdirSync(outputDir, { recursive: true });
   writeFileSync(join(outputDir, fontFile), subset);
   writeFileSync(join(outputDir, glyphMapFile), `${JSON.stringify(glyphMap, null, 2)}\n`);
-  console.log(`${fontFile}: ${iconNames.join(', ')} (${subset.length} bytes)`);
+  const icons = iconNames.map((name) => `"${name}"`).join(', ');
+  console.log(`${fontFile}: ${subset.length} bytes, MaterialIcons' icons ${icons}`);
 }
 
-main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exit(1);
-});
+void main();

@@ -9,6 +9,10 @@ import { Resvg } from '@resvg/resvg-js';
 
 import { iconBackground, splashBackground } from '../config/logoBackgrounds';
 
+import { startCommand } from './startCommand';
+
+startCommand();
+
 interface Raster {
   /** Under assets/. */
   file: string;

@@ -5,13 +5,22 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { UsageError } from './startCommand';
+
 /**
  * The installed copy of the package, as `npm ci` patched it, or the folder given after
  * `--library` (an unpatched copy, to see the check fail).
  */
 export function libraryFolder(packageName: string): string {
   const flag = process.argv.indexOf('--library');
-  return flag === -1 ? join(__dirname, '..', 'node_modules', packageName) : process.argv[flag + 1];
+  if (flag === -1) {
+    return join(__dirname, '..', 'node_modules', packageName);
+  }
+  const folder = process.argv[flag + 1];
+  if (folder === undefined) {
+    throw new UsageError(`--library takes a folder: a copy of ${packageName}`);
+  }
+  return folder;
 }
 
 /**
@@ -31,7 +40,11 @@ export function compileAndRun(
       input,
       stdio: ['pipe', 'inherit', 'inherit'],
     });
-  } catch {
+  } catch (error) {
+    // javac and the driver print why they failed; a JDK that is not there prints nothing.
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') {
+      throw new UsageError('The JVM checks need a JDK: javac and java on PATH');
+    }
     process.exitCode = 1;
   } finally {
     rmSync(classes, { recursive: true, force: true });

@@ -72,9 +72,10 @@ describe('device control', () => {
   }
 
   it('answers a failed action with an error and its output, for the flow to fail on', async () => {
-    nextResult = { ok: false, output: 'No web view renderer is running\n' };
+    // The device control logs it as it would on the runner; here the failure is the test's own.
+    nextResult = { ok: false, output: 'No web view renderer is running (staged by this test)\n' };
     const response = await send('/kill-renderer', { headers: { authorization: bearer } });
     assert.equal(response.status, 500);
-    assert.equal(await response.text(), 'No web view renderer is running\n');
+    assert.equal(await response.text(), nextResult.output);
   });
 });
