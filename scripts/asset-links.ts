@@ -5,12 +5,10 @@
 import { androidPackage } from '../config/android';
 
 import { assetLinksJson, playSigningKeyFingerprint, releaseKeyFingerprint } from './assetLinks';
+import { startCommand } from './startCommand';
 
-try {
-  const play = playSigningKeyFingerprint(process.env);
-  const fingerprints = [releaseKeyFingerprint(process.env), ...(play === undefined ? [] : [play])];
-  process.stdout.write(assetLinksJson(androidPackage, fingerprints));
-} catch (error) {
-  console.error((error as Error).message);
-  process.exitCode = 1;
-}
+startCommand();
+
+const play = playSigningKeyFingerprint(process.env);
+const fingerprints = [releaseKeyFingerprint(process.env), ...(play === undefined ? [] : [play])];
+process.stdout.write(assetLinksJson(androidPackage, fingerprints));

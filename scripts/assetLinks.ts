@@ -4,6 +4,7 @@ import { execFileSync } from 'node:child_process';
 import { createHash, X509Certificate } from 'node:crypto';
 
 import type { Environment } from '../config/buildConstants';
+import { ConfigError } from '../config/configError';
 import { keystoreVariables } from '../plugins/withReleaseSigning';
 
 /** Where Play's app signing key's SHA-256 is given, as the Play Console shows it. */
@@ -25,7 +26,7 @@ export function releaseKeyFingerprint(env: Environment): string {
   const { storeFile, storePassword, keyAlias } = keystoreVariables;
   const missing = [storeFile, storePassword, keyAlias].filter((name) => !env[name]);
   if (missing.length > 0) {
-    throw new Error(
+    throw new ConfigError(
       `The release key's fingerprint is read from its keystore: set ${missing.join(', ')}`,
     );
   }
@@ -47,7 +48,7 @@ export function releaseKeyFingerprint(env: Environment): string {
     );
   } catch (error) {
     const said = (error as { stdout?: string; stderr?: string }).stderr?.trim() ?? '';
-    throw new Error(
+    throw new ConfigError(
       `keytool could not read the key ${keyAlias} from the keystore ${storeFile}: ${said}`,
     );
   }
@@ -67,7 +68,7 @@ export function playSigningKeyFingerprint(env: Environment): string | undefined 
   }
   const fingerprint = given.trim().toUpperCase();
   if (!fingerprintForm.test(fingerprint)) {
-    throw new Error(
+    throw new ConfigError(
       `${playSigningKeyVariable} must be a SHA-256 fingerprint, 32 bytes in hex separated by colons (App integrity, App signing key certificate, in the Play Console); got ${JSON.stringify(given)}`,
     );
   }
