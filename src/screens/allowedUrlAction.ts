@@ -54,3 +54,13 @@ export function allowedUrlAction(url: string): AllowedUrlAction {
   }
   return (scheme !== undefined && actionsByScheme.get(scheme)) || 'prevent';
 }
+
+/** Whether `url` is a web page of the portal's own host. */
+export function isPortalPage(url: string): boolean {
+  const cleanedUrl = cleaned(url);
+  const scheme = schemeOf(cleanedUrl);
+  return (
+    (scheme === 'http' || scheme === 'https') &&
+    hostnameOf(cleanedUrl) === hostnameOf(portalHomeUrl)
+  );
+}
