@@ -45,9 +45,10 @@ export function useReloadOfFailedPage(
     pause.current = undefined;
   }, []);
 
-  // The view repeats the failed URL without putting it to the navigation rule again. A failed
-  // POST is not sent again: the library leaves WebViewClient.onFormResubmission at its default,
-  // which declines to resend form data, so that reload does nothing and the page stays as it is.
+  // The view repeats the failed URL and puts it to no rule again: it came as the view's source, by
+  // the JavaScript rule's answer, or by the native rule when that answer was late. A failed POST
+  // is not sent again: the library leaves WebViewClient.onFormResubmission at its default, which
+  // declines to resend form data, so that reload does nothing and the page stays as it is.
   const reloadFailedPage = useCallback(() => {
     cancelPause();
     if (hasFailed.current) {
