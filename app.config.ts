@@ -40,7 +40,7 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   platforms: ['android', 'web'],
   userInterfaceStyle: 'light',
   backgroundColor: splashBackground,
-  // The offline alert reads the screen size once, so rotation is left to the user.
+  // Free to turn: the offline alert's card follows the window's size as it changes.
   orientation: 'default',
   icon: './assets/images/icon.png',
   android: {

@@ -112,6 +112,37 @@ async function isVisible(page: Page, selector: string): Promise<boolean> {
   return page.locator(selector).isVisible();
 }
 
+/**
+ * The offline alert card's box and spacing: its width, the space above it, the space inside it
+ * around its lines, and the gaps between and after its lines.
+ */
+async function alertCardGeometry(page: Page): Promise<Record<string, number | number[]>> {
+  return page.$eval(offlineAlertCard, (card) => {
+    const box = card.getBoundingClientRect();
+    const above = box.top - (card.parentElement?.getBoundingClientRect().top ?? NaN);
+    const children = Array.from(card.children, (child) => ({
+      rect: child.getBoundingClientRect(),
+      hasContent: (child.textContent ?? '') !== '',
+    }));
+    const contents = children.filter((child) => child.hasContent).map((child) => child.rect);
+    const [icon, titleLine] = contents;
+    const lastContent = contents[contents.length - 1];
+    const trailing = children.slice(children.findIndex((child) => child.rect === lastContent) + 1);
+    return {
+      width: box.width,
+      above,
+      left: titleLine.left - box.left,
+      right: box.right - titleLine.right,
+      top: icon.top - box.top,
+      bottom: box.bottom - children[children.length - 1].rect.bottom,
+      gaps: [
+        ...contents.slice(1).map((rect, index) => rect.top - contents[index].bottom),
+        ...trailing.map((child) => child.rect.height),
+      ],
+    };
+  });
+}
+
 before(async () => {
   preview = await startPreview();
   browser = await launchChromium();
@@ -383,40 +414,13 @@ describe('offline alert', () => {
     await closeSession(session);
   });
 
-  it('lays out its card from the 400 × 800 screen', async () => {
+  it('lays out its card from the 400 × 800 screen, and again from the window after it turns', async () => {
     const session = await openPortal();
     const { context, page } = session;
     await context.setOffline(true);
     await page.waitForSelector(offlineAlertCard, { state: 'visible' });
 
-    const geometry = await page.$eval(offlineAlertCard, (card) => {
-      const box = card.getBoundingClientRect();
-      const above = box.top - (card.parentElement?.getBoundingClientRect().top ?? NaN);
-      const children = Array.from(card.children, (child) => ({
-        rect: child.getBoundingClientRect(),
-        hasContent: (child.textContent ?? '') !== '',
-      }));
-      const contents = children.filter((child) => child.hasContent).map((child) => child.rect);
-      const [icon, titleLine] = contents;
-      const lastContent = contents[contents.length - 1];
-      const trailing = children.slice(
-        children.findIndex((child) => child.rect === lastContent) + 1,
-      );
-      return {
-        width: box.width,
-        above,
-        left: titleLine.left - box.left,
-        right: box.right - titleLine.right,
-        top: icon.top - box.top,
-        bottom: box.bottom - children[children.length - 1].rect.bottom,
-        gaps: [
-          ...contents.slice(1).map((rect, index) => rect.top - contents[index].bottom),
-          ...trailing.map((child) => child.rect.height),
-        ],
-      };
-    });
-
-    assert.deepEqual(geometry, {
+    assert.deepEqual(await alertCardGeometry(page), {
       width: 320,
       above: 40,
       left: 6,
@@ -425,6 +429,52 @@ describe('offline alert', () => {
       bottom: 8,
       gaps: [16, 16, 16, 24],
     });
+
+    await page.setViewportSize({ width: 800, height: 400 });
+    await page.waitForFunction(
+      (selector) => document.querySelector(selector)?.getBoundingClientRect().width === 640,
+      offlineAlertCard,
+    );
+    assert.deepEqual(await alertCardGeometry(page), {
+      width: 640,
+      above: 20,
+      left: 12,
+      right: 12,
+      top: 12,
+      bottom: 4,
+      gaps: [8, 8, 8, 12],
+    });
+    await closeSession(session);
+  });
+});
+
+describe("a page the portal's server fails", () => {
+  it('is loaded again after a pause, with no alert over it', async () => {
+    const session = await openPortal();
+    const { page, frame } = session;
+    await page.route(
+      '**/readings.html',
+      (route) =>
+        route.fulfill({
+          status: 503,
+          contentType: 'text/html',
+          body: '<!doctype html><title>Unavailable</title><h1>Service unavailable</h1>',
+        }),
+      { times: 1 },
+    );
+    await frame.click('#readings');
+    const failed = await portalPage(page, '/readings.html');
+    assert.equal(await failed.locator('h1').textContent(), 'Service unavailable');
+
+    // The server answers the next request; the app makes it after its first pause of 5 s.
+    await page.waitForFunction(
+      (selector) =>
+        document.querySelector<HTMLIFrameElement>(selector)?.contentDocument?.querySelector('h1')
+          ?.textContent === 'Meter readings',
+      portalFrame,
+      { timeout: 15_000 },
+    );
+    assert.equal(await isVisible(page, offlineAlertCard), false);
     await closeSession(session);
   });
 });

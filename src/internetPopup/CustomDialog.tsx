@@ -1,14 +1,9 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useEffect, useMemo } from 'react';
-import { AccessibilityInfo, ScrollView, StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import type { RootStackScreenProps } from '../navigation/RootStackScreenProps';
 import { AppIcon } from '../platform/iconFont';
-
-import type { offlineAlertRouteName } from './offlineAlertRoute';
-
-type Props = RootStackScreenProps<typeof offlineAlertRouteName>;
 
 const title = 'No Internet Connection Found!';
 const message = 'Please enable your internet';
@@ -28,8 +23,10 @@ export const offlineAlertScreenOptions: NativeStackNavigationOptions = {
  * The offline alert: no buttons, and nothing the user does takes it away. The watchdog refuses
  * the back action for as long as it keeps the alert up.
  */
-export function CustomDialog({ route }: Props) {
-  const { screenWidth, screenHeight } = route.params;
+export function CustomDialog() {
+  // The window as it is now: the phone turns freely, and split screen or a foldable resizes the
+  // window while the alert is up, so the card's proportions follow every change.
+  const { width: screenWidth, height: screenHeight } = useWindowDimensions();
   const { colors } = useTheme();
 
   useEffect(() => {

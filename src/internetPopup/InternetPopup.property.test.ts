@@ -152,10 +152,7 @@ it('keeps the alert in step with the newest answered change, whatever the order 
         fakeNetwork.setReachability(startsOnline ? 'accept' : 'refuse');
         const stack = createStack();
         const watchdog = InternetPopup.instance;
-        watchdog.initialize({
-          navigation: stack.navigator,
-          screenSize: () => ({ width: 400, height: 800 }),
-        });
+        watchdog.initialize({ navigation: stack.navigator });
         await advance(0);
         // The start-up judgement has begun its probe before any change comes in.
         expect(fakeNetwork.sockets).toHaveLength(probeAttempts);

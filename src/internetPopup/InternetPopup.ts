@@ -85,10 +85,12 @@ export class InternetPopup {
 
   /**
    * For the portal's page failing to load: on a network whose internet has gone without a change
-   * of kind, that may be the only sign of it, so the connection is judged again.
+   * of kind, that may be the only sign of it, so the connection is judged again. Answers the
+   * verdict in force once this judgement is in: online means the portal's server itself failed.
    */
-  noticeFailedPageLoad(): void {
-    void this._judgeCurrentConnection();
+  async noticeFailedPageLoad(): Promise<boolean> {
+    await this._judgeCurrentConnection();
+    return this.isOnline;
   }
 
   private async _judgeCurrentConnection(): Promise<void> {

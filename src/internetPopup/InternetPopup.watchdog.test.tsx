@@ -1,5 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, BackHandler, DeviceEventEmitter, StyleSheet } from 'react-native';
+import {
+  AccessibilityInfo,
+  BackHandler,
+  DeviceEventEmitter,
+  Dimensions,
+  StyleSheet,
+} from 'react-native';
 
 import { MyApp } from '../MyApp';
 import { fakeNetwork, onlyThePortalAnswers } from '../testing/fakeNetwork';
@@ -391,6 +397,50 @@ describe('coming back to the foreground', () => {
 // The card's proportions of the screen are measured in a real layout, by the end-to-end check of
 // the preview; what a layout cannot tell apart is checked here.
 describe('the card', () => {
+  const startingWindow = Dimensions.get('window');
+
+  /** The window changes size (the phone turns, split screen), as React Native reports it. */
+  function windowResized(width: number, height: number): void {
+    const { scale, fontScale } = startingWindow;
+    const physicalPixels = { width: width * scale, height: height * scale, scale, fontScale };
+    act(() => {
+      DeviceEventEmitter.emit('didUpdateDimensions', {
+        windowPhysicalPixels: physicalPixels,
+        screenPhysicalPixels: physicalPixels,
+      });
+    });
+  }
+
+  afterEach(() => windowResized(startingWindow.width, startingWindow.height));
+
+  it('takes its proportions from the window as it is after each change', async () => {
+    windowResized(800, 400);
+    await openPortal();
+    await setKind('none');
+    const cardGeometry = () => {
+      const { width, marginTop, paddingHorizontal, paddingTop, paddingBottom } = StyleSheet.flatten(
+        screen.getByTestId('offline-alert-card').props.style,
+      );
+      return { width, marginTop, paddingHorizontal, paddingTop, paddingBottom };
+    };
+    expect(cardGeometry()).toEqual({
+      width: 640,
+      marginTop: 20,
+      paddingHorizontal: 12,
+      paddingTop: 12,
+      paddingBottom: 4,
+    });
+
+    windowResized(400, 800);
+    expect(cardGeometry()).toEqual({
+      width: 320,
+      marginTop: 40,
+      paddingHorizontal: 6,
+      paddingTop: 24,
+      paddingBottom: 8,
+    });
+  });
+
   it('is white, with a bold title over a plain message, both centred', async () => {
     await openPortal();
     await setKind('none');

@@ -16,8 +16,6 @@ export interface PortalNavigator {
 export interface PortalContext {
   /** The portal screen's own navigation object. */
   navigation: PortalNavigator;
-  /** The screen size as it is at the moment of the call. */
-  screenSize(): { width: number; height: number };
   /** Called when the watchdog takes its alert down because the connection is back. */
   onConnectionBack?(): void;
 }

@@ -75,50 +75,6 @@ describe('a page lost to the network', () => {
     expect(fakeWebView.reloads()).toBe(1);
   });
 
-  it('raises nothing while the internet works, and is loaded again on the return to the app', async () => {
-    const appState = installFakeAppState();
-    await openLoadedPortal();
-    const socketsBefore = fakeNetwork.sockets.length;
-    // The portal's server is down: the probe still connects.
-    followLinkThatFails('net::ERR_CONNECTION_REFUSED');
-    await advance(probeTimeoutMs);
-    expect(alertCards()).toHaveLength(0);
-    expect(fakeNetwork.sockets.length).toBeGreaterThan(socketsBefore);
-    expect(fakeWebView.reloads()).toBe(0);
-
-    returnToForeground(appState);
-    expect(fakeWebView.reloads()).toBe(1);
-
-    act(() => fakeWebView.loadEnd());
-    returnToForeground(appState);
-    expect(fakeWebView.reloads()).toBe(1);
-  });
-
-  it('makes no reload loop out of failures in a row', async () => {
-    const appState = installFakeAppState();
-    await openLoadedPortal();
-    followLinkThatFails('net::ERR_CONNECTION_REFUSED');
-    for (let failure = 0; failure < 20; failure += 1) {
-      act(() => {
-        fakeWebView.loadError('net::ERR_CONNECTION_REFUSED');
-      });
-      await advance(1_000);
-    }
-    await advance(5 * 60_000);
-    expect(fakeWebView.reloads()).toBe(0);
-    expect(alertCards()).toHaveLength(0);
-
-    // Each reload that fails waits for the next return to the app.
-    for (let returns = 1; returns <= 3; returns += 1) {
-      returnToForeground(appState);
-      act(() => {
-        fakeWebView.loadError('net::ERR_CONNECTION_REFUSED');
-      });
-      await advance(60_000);
-      expect(fakeWebView.reloads()).toBe(returns);
-    }
-  });
-
   it('is forgotten with a view that is made anew after its renderer died', async () => {
     await openLoadedPortal();
     await setKind('none');
@@ -128,6 +84,116 @@ describe('a page lost to the network', () => {
     expect(fakeWebView.mounts()).toBe(2);
     expect(fakeWebView.reloads()).toBe(0);
   });
+});
+
+describe("a page the portal's server fails while the internet works", () => {
+  // The portal's server is down or restarting: the probe still connects.
+  const serverDown = 'net::ERR_CONNECTION_REFUSED';
+
+  function failAgain(): void {
+    act(() => {
+      fakeWebView.loadError(serverDown);
+    });
+  }
+
+  it('raises nothing and is tried again with growing pauses, one reload at a time, until it loads', async () => {
+    await openLoadedPortal();
+    const socketsBefore = fakeNetwork.sockets.length;
+    followLinkThatFails(serverDown);
+
+    let reloads = 0;
+    for (const pauseMs of [5_000, 15_000, 30_000, 60_000, 60_000]) {
+      await advance(pauseMs - 200);
+      expect(fakeWebView.reloads()).toBe(reloads);
+      await advance(400);
+      reloads += 1;
+      expect(fakeWebView.reloads()).toBe(reloads);
+      failAgain();
+    }
+    expect(alertCards()).toHaveLength(0);
+    expect(fakeNetwork.sockets.length).toBeGreaterThan(socketsBefore);
+
+    // Until a reload has answered, no other starts.
+    await advance(60_000);
+    expect(fakeWebView.reloads()).toBe(reloads + 1);
+    await advance(5 * 60_000);
+    expect(fakeWebView.reloads()).toBe(reloads + 1);
+
+    act(() => fakeWebView.loadEnd());
+    await advance(10 * 60_000);
+    expect(fakeWebView.reloads()).toBe(reloads + 1);
+    expect(fakeWebView.currentUrl()).toBe(readingsUrl);
+    expect(fakeWebView.mounts()).toBe(1);
+  });
+
+  it('is not tried again in the background, and is loaded again on the return to the app', async () => {
+    const appState = installFakeAppState();
+    await openLoadedPortal();
+    followLinkThatFails(serverDown);
+    await advance(1_000);
+    act(() => appState.moveTo('background'));
+    await advance(10 * 60_000);
+    expect(fakeWebView.reloads()).toBe(0);
+
+    act(() => appState.moveTo('active'));
+    expect(fakeWebView.reloads()).toBe(1);
+    // Back in front, a reload that fails is tried again after the pause.
+    failAgain();
+    await advance(5_500);
+    expect(fakeWebView.reloads()).toBe(2);
+
+    // A reload that fails while the app is away waits for the return.
+    act(() => appState.moveTo('background'));
+    failAgain();
+    await advance(10 * 60_000);
+    expect(fakeWebView.reloads()).toBe(2);
+    returnToForeground(appState);
+    expect(fakeWebView.reloads()).toBe(3);
+
+    act(() => fakeWebView.loadEnd());
+    returnToForeground(appState);
+    await advance(10 * 60_000);
+    expect(fakeWebView.reloads()).toBe(3);
+  });
+
+  it('keeps to one reload at a time, however many failures the view reports', async () => {
+    await openLoadedPortal();
+    followLinkThatFails(serverDown);
+    for (let failure = 0; failure < 20; failure += 1) {
+      failAgain();
+      await advance(1_000);
+    }
+    await advance(5 * 60_000);
+    expect(fakeWebView.reloads()).toBe(1);
+    expect(alertCards()).toHaveLength(0);
+  });
+
+  // The library reports the main frame's status to onHttpError, and the page the server sent
+  // then loads as any page does.
+  it.each([
+    [503, 1],
+    [500, 1],
+    [404, 0],
+    [499, 0],
+  ])(
+    'counts an answer with status %i as failed: %i reload',
+    async (statusCode, expectedReloads) => {
+      const appState = installFakeAppState();
+      await openLoadedPortal();
+      act(() => {
+        fakeWebView.requestNavigation(readingsUrl);
+        fakeWebView.loadHttpError(statusCode);
+      });
+      await advance(5_500);
+      expect(fakeWebView.reloads()).toBe(expectedReloads);
+      expect(alertCards()).toHaveLength(0);
+
+      act(() => fakeWebView.loadEnd());
+      returnToForeground(appState);
+      await advance(10 * 60_000);
+      expect(fakeWebView.reloads()).toBe(expectedReloads);
+    },
+  );
 });
 
 describe('a page that loaded', () => {

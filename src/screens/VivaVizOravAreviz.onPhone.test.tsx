@@ -140,26 +140,98 @@ describe('the portal and the system font size', () => {
 });
 
 describe('the portal when the system kills its renderer', () => {
-  it('makes a new web view that starts at the home page', async () => {
-    await startOnPortal();
-    fakeWebView.requestNavigation(`${portalHomeUrl}meters`);
+  const metersUrl = `${portalHomeUrl}meters`;
+  const billsUrl = `${portalHomeUrl}bills`;
 
+  function openLoaded(url: string): void {
+    act(() => {
+      fakeWebView.requestNavigation(url);
+      fakeWebView.loadEnd();
+    });
+  }
+
+  function rendererDies(): void {
     act(() => fakeWebView.renderProcessGone());
+  }
+
+  it('makes a new web view at the page the user was on, and at home after a second death within a minute', async () => {
+    await startOnPortal();
+    openLoaded(metersUrl);
+
+    rendererDies();
     expect(fakeWebView.mounts()).toBe(2);
-    expect(fakeWebView.currentUrl()).toBe(portalHomeUrl);
-    expect(fakeWebView.props().source).toEqual({ uri: portalHomeUrl });
+    expect(fakeWebView.props().source).toEqual({ uri: metersUrl });
+    expect(fakeWebView.currentUrl()).toBe(metersUrl);
+    act(() => fakeWebView.loadEnd());
 
     // The new view is the one the page's requests and the app's calls go to.
     expect(fakeWebView.requestNavigation(`${blockedNavigationPrefix}watch`)).toBe(false);
-    act(() => fakeWebView.openWindow(`${portalHomeUrl}bills`));
+    act(() => fakeWebView.openWindow(billsUrl));
     expect(fakeWebView.injectedScripts()).toHaveLength(1);
 
-    // Its renderer can die too, and the next view is made anew again.
-    fakeWebView.requestNavigation(`${portalHomeUrl}bills`);
-    act(() => fakeWebView.renderProcessGone());
+    // The reopened page takes the renderer down again: the next view starts at home.
+    await advance(50_000);
+    rendererDies();
     expect(fakeWebView.mounts()).toBe(3);
     expect(fakeWebView.currentUrl()).toBe(portalHomeUrl);
+
+    // Once a minute has passed, a death brings back the page again.
+    act(() => fakeWebView.loadEnd());
+    openLoaded(billsUrl);
+    await advance(60_000);
+    rendererDies();
+    expect(fakeWebView.mounts()).toBe(4);
+    expect(fakeWebView.currentUrl()).toBe(billsUrl);
   });
+
+  it.each([
+    ['no page has loaded yet', () => undefined, portalHomeUrl],
+    ['the page is of another host', () => openLoaded('https://example.org/help'), portalHomeUrl],
+    [
+      'the last page failed to load',
+      () => {
+        openLoaded(metersUrl);
+        act(() => {
+          fakeWebView.requestNavigation(billsUrl);
+          fakeWebView.loadError();
+        });
+      },
+      metersUrl,
+    ],
+    [
+      "the last page is the server's error",
+      () => {
+        openLoaded(metersUrl);
+        act(() => {
+          fakeWebView.requestNavigation(billsUrl);
+          fakeWebView.loadHttpError(503);
+        });
+      },
+      metersUrl,
+    ],
+    [
+      "the last page is the portal's answer of not found",
+      () => {
+        openLoaded(metersUrl);
+        act(() => {
+          fakeWebView.requestNavigation(billsUrl);
+          fakeWebView.loadHttpError(404);
+        });
+      },
+      billsUrl,
+    ],
+  ])(
+    'starts the new view where the old one was when %s',
+    async (_case, lastSteps, expectedStart) => {
+      await startOnPortal();
+      if (expectedStart === metersUrl) {
+        openLoaded(metersUrl);
+      }
+      lastSteps();
+      rendererDies();
+      expect(fakeWebView.currentUrl()).toBe(expectedStart);
+    },
+  );
 
   it('leaves the offline alert open over the new view, and the watchdog still closes it', async () => {
     await startOnPortal();

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Dimensions, StyleSheet, useWindowDimensions } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { portalHomeUrl } from '../config';
@@ -11,6 +11,8 @@ import {
   type ShouldStartLoadRequest,
   type WebViewErrorEvent,
   type WebViewHandle,
+  type WebViewHttpErrorEvent,
+  type WebViewNavigationEvent,
   type WebViewOpenWindowEvent,
 } from '../platform/webView';
 
@@ -20,20 +22,29 @@ import { openInPhoneApp } from './openInPhoneApp';
 import { portalPageOf } from './portalPageOf';
 import { useInertWhileCovered } from './useInertWhileCovered';
 import { useKeyboardHeight } from './useKeyboardHeight';
+import { usePageAfterRendererDeath } from './usePageAfterRendererDeath';
 import { useReloadOfFailedPage } from './useReloadOfFailedPage';
 
-// Every URL the page asks for comes to the handlers below. The library's default list would hand
-// other schemes (intent:, market:) to the system unasked, which could open another app at the
-// blocked site.
+// The URLs the view puts to the app come to the handlers below: the main frame's links, script
+// navigations and server redirects (also those of the view's source), and the frames' URLs of
+// other schemes than http and https. Android's view never asks about POSTs (form submissions),
+// back and forward, reloads, or the frames' http and https navigations. The library's default
+// list would hand other schemes (intent:, market:) to the system unasked, which could open
+// another app at the blocked site.
 const everyOrigin = ['*'];
+
+// The first status of a server's own failure; a 4xx is the portal's answer to the request.
+const firstServerErrorStatus = 500;
+
+const judgeFailedPage = () => InternetPopup.instance.noticeFailedPageLoad();
 
 /** Script that moves the page to `url`; the URL goes in as a string literal, never as code. */
 function scriptToOpenInPlace(url: string): string {
   return `window.location.href = ${JSON.stringify(url)};\ntrue;`;
 }
 
-// The home page is the view's source: the web view loads it without asking this handler, so only
-// navigations that the page starts are put to the rule.
+// The view's source (the home page, or the page a new view reopens) loads without asking this
+// handler; the redirects of its server and the navigations the page starts are put to the rule.
 function onShouldStartLoadWithRequest({ url }: ShouldStartLoadRequest): boolean {
   if (navigationRule(url) === 'prevent') {
     return false;
@@ -55,29 +66,33 @@ type Props = RootStackScreenProps<'VivaVizOravAreviz'>;
 
 export function VivaVizOravAreviz({ navigation, route }: Props) {
   const controller = useRef<WebViewHandle>(null);
-  const startPage = route.params?.openAt ?? portalHomeUrl;
-  const portalSource = useMemo(() => ({ uri: startPage }), [startPage]);
-  const { rememberFailure, forgetFailure, reloadFailedPage } = useReloadOfFailedPage(controller);
+  // The page the view loads: at first the home page, or the page of the link the app was opened
+  // with; then the page of a link that comes while the app runs, and the page a view made anew
+  // after a renderer death starts at. Each is a new source, which the library loads with the
+  // view's own loadUrl.
+  const [source, setSource] = useState(() => ({ uri: route.params?.openAt ?? portalHomeUrl }));
+  const failedPage = useReloadOfFailedPage(controller, judgeFailedPage);
+  const { forgetFailure, reloadFailedPage } = failedPage;
+  const pageAfterRendererDeath = usePageAfterRendererDeath();
+  const { pageForNewView } = pageAfterRendererDeath;
 
   // The watchdog guards the portal from the screen's first effect on. React has created the
   // native view in the same commit just before, so the home page starts loading while the first
   // verdict is still being made; the verdict is asynchronous either way.
   useEffect(() => {
-    InternetPopup.instance.initialize({
-      navigation,
-      screenSize: () => Dimensions.get('window'),
-      onConnectionBack: reloadFailedPage,
-    });
+    InternetPopup.instance.initialize({ navigation, onConnectionBack: reloadFailedPage });
   }, [navigation, reloadFailedPage]);
 
-  // A link that comes while the portal is shown loads in place, under the offline alert when it
-  // is up, as a navigation of the page; one the portal does not take leaves the page as it is.
+  // A link that comes while the portal is shown loads in the same view, under the offline alert
+  // when it is up; one the portal does not take leaves the page as it is. It goes in as the
+  // view's source, which portalPageOf has put to the rule already, not as a script of the page:
+  // the system's error page of a failed load runs no script that could move it.
   useEffect(
     () =>
       onLinkWhileRunning((link) => {
         const page = portalPageOf(link);
         if (page !== undefined) {
-          controller.current?.injectJavaScript(scriptToOpenInPlace(page));
+          setSource({ uri: page });
         }
       }),
     [],
@@ -89,13 +104,54 @@ export function VivaVizOravAreviz({ navigation, route }: Props) {
   // outlives a change of it (the activity handles fontScale itself), so its text size is set
   // from the window's font scale and follows it in place.
   const textZoom = Math.round(useWindowDimensions().fontScale * 100);
+
+  // How each load of the main frame ended, for the reloads of a failed page and for the page a new
+  // view reopens.
+  const pageLoaded = useCallback(
+    (url: string) => {
+      failedPage.pageLoaded(url);
+      pageAfterRendererDeath.pageLoaded(url);
+    },
+    [failedPage, pageAfterRendererDeath],
+  );
+  const pageFailed = useCallback(
+    (url: string) => {
+      failedPage.pageFailed(url);
+      pageAfterRendererDeath.pageFailed(url);
+    },
+    [failedPage, pageAfterRendererDeath],
+  );
+
+  // A main frame's page whose server failed (the library reports the status before the page's
+  // load ends); the page that loads then is the server's error page.
+  const serverErrorPage = useRef<string | undefined>(undefined);
+  const onHttpError = useCallback(({ nativeEvent }: WebViewHttpErrorEvent) => {
+    if (nativeEvent.statusCode >= firstServerErrorStatus) {
+      serverErrorPage.current = nativeEvent.url;
+    }
+  }, []);
+  const onLoad = useCallback(
+    ({ nativeEvent: { url } }: WebViewNavigationEvent) => {
+      const isServerError = url === serverErrorPage.current;
+      serverErrorPage.current = undefined;
+      if (isServerError) {
+        pageFailed(url);
+      } else {
+        pageLoaded(url);
+      }
+    },
+    [pageLoaded, pageFailed],
+  );
+
   // Each renderer the system kills takes its view with it: the view cannot be used again, so a new
-  // one is made, which starts at the home page.
+  // one is made, at the page the user was on where that is safe.
   const [webViewGeneration, setWebViewGeneration] = useState(0);
   const onRenderProcessGone = useCallback(() => {
     forgetFailure();
+    serverErrorPage.current = undefined;
+    setSource({ uri: pageForNewView() });
     setWebViewGeneration((generation) => generation + 1);
-  }, [forgetFailure]);
+  }, [forgetFailure, pageForNewView]);
 
   // The library would lay its own "Error loading page" panel over the view; the app leaves the
   // page to whatever the system web view itself shows, and loads it again later. Only the main
@@ -104,10 +160,9 @@ export function VivaVizOravAreviz({ navigation, route }: Props) {
   const onError = useCallback(
     (event: WebViewErrorEvent) => {
       event.preventDefault();
-      rememberFailure();
-      InternetPopup.instance.noticeFailedPageLoad();
+      pageFailed(event.nativeEvent.url);
     },
-    [rememberFailure],
+    [pageFailed],
   );
 
   // New-window requests (target=_blank, window.open) bypass the request handler; the portal is
@@ -142,7 +197,7 @@ export function VivaVizOravAreviz({ navigation, route }: Props) {
         ref={controller}
         testID="portal-web-view"
         importantForAccessibility={isCovered ? 'no-hide-descendants' : 'auto'}
-        source={portalSource}
+        source={source}
         originWhitelist={everyOrigin}
         style={styles.webView}
         javaScriptEnabled
@@ -158,9 +213,10 @@ export function VivaVizOravAreviz({ navigation, route }: Props) {
         onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
         onOpenWindow={onOpenWindow}
         onRenderProcessGone={onRenderProcessGone}
-        onLoad={forgetFailure}
+        onLoad={onLoad}
         onLoadEnd={onPageLoaded}
         onError={onError}
+        onHttpError={onHttpError}
       />
     </SafeAreaView>
   );

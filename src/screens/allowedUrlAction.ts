@@ -61,3 +61,13 @@ export function allowedUrlAction(url: string, portal = portalHomeUrl): AllowedUr
   }
   return (scheme !== undefined && actionsByScheme.get(scheme)) || 'prevent';
 }
+
+/** Whether `url` is a web page of the portal's own host. */
+export function isPortalPage(url: string): boolean {
+  const cleanedUrl = cleaned(url);
+  const scheme = schemeOf(cleanedUrl);
+  return (
+    (scheme === 'http' || scheme === 'https') &&
+    hostnameOf(cleanedUrl) === hostnameOf(portalHomeUrl)
+  );
+}

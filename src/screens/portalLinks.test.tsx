@@ -19,17 +19,9 @@ const { portalHomeUrl } = config;
 
 startEachTestAsNewProcess();
 
-/**
- * Runs the scripts the app injected to move the page against a stand-in page, and tells where
- * they sent it (the others make the page inert under the alert, and back).
- */
-function pagesSentTo(): string[] {
-  const moves = fakeWebView.injectedScripts().filter((script) => script.includes('location'));
-  return moves.flatMap((script) => {
-    const page = { location: { href: '' } };
-    new Function('window', script)(page);
-    return page.location.href === '' ? [] : [page.location.href];
-  });
+/** The scripts the app injected to move the page (the others make it inert under the alert). */
+function movesByScript(): string[] {
+  return fakeWebView.injectedScripts().filter((script) => script.includes('location'));
 }
 
 describe('a link the app is started with', () => {
@@ -141,10 +133,20 @@ describe('a link that comes while the app runs', () => {
     fakeWebView.requestNavigation(`${portalHomeUrl}tariffs`);
 
     act(() => links.arrive(`${portalHomeUrl}readings`));
-    expect(pagesSentTo()).toEqual([`${portalHomeUrl}readings`]);
-    // The page goes there as a navigation of its own, which the view puts to the rule.
-    expect(fakeWebView.requestNavigation(`${portalHomeUrl}readings`)).toBe(true);
+    expect(fakeWebView.currentUrl()).toBe(`${portalHomeUrl}readings`);
     expect(fakeWebView.mounts()).toBe(1);
+  });
+
+  it('on the portal, loads its page over the system error page of a failed load', async () => {
+    const links = installFakeLinks();
+    await openPortal();
+    fakeWebView.requestNavigation(`${portalHomeUrl}tariffs`);
+    fakeWebView.loadError('net::ERR_CONNECTION_RESET', -6);
+
+    act(() => links.arrive(`${portalHomeUrl}readings`));
+    // Loaded by the view itself: a script injected into the error page would never run.
+    expect(fakeWebView.currentUrl()).toBe(`${portalHomeUrl}readings`);
+    expect(movesByScript()).toEqual([]);
   });
 
   it.each([
@@ -178,7 +180,7 @@ describe('a link that comes while the app runs', () => {
     expect(alertCards()).toHaveLength(1);
 
     act(() => links.arrive(`${portalHomeUrl}readings`));
-    expect(pagesSentTo()).toEqual([`${portalHomeUrl}readings`]);
+    expect(fakeWebView.currentUrl()).toBe(`${portalHomeUrl}readings`);
     expect(alertCards()).toHaveLength(1);
   });
 });

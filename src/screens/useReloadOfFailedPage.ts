@@ -1,41 +1,136 @@
-import { useCallback, useEffect, useRef, type RefObject } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type RefObject } from 'react';
 
-import { onReturnToForeground } from '../platform/appState';
+import { isInForeground, onGoingToBackground, onReturnToForeground } from '../platform/appState';
 import type { WebViewHandle } from '../platform/webView';
 
+// The pauses before each reload of a page that keeps failing while the internet works: soon for a
+// server that is restarting, then once a minute for one that is down for longer.
+const retryPausesMs = [5_000, 15_000, 30_000, 60_000];
+
 interface FailedPage {
-  /** The view's page failed to load: the view shows the system's error page in its place. */
-  rememberFailure: () => void;
-  /** A page loaded without error, or a new view starts with its own source. */
+  /**
+   * The view's page at `url` loaded. The library reports a failing page as loaded too, just
+   * before its error, so this leaves the count of reloads of that page as it is.
+   */
+  pageLoaded: (url: string) => void;
+  /** The view's page at `url` failed: the system's error page, or the server's own error. */
+  pageFailed: (url: string) => void;
+  /** A new view starts with its own source. */
   forgetFailure: () => void;
   /** Loads a failed page again; leaves a page that loaded as it is. */
   reloadFailedPage: () => void;
 }
 
 /**
- * Keeps the portal from staying on the system's error page: a page that failed to load is loaded
- * again when the user may expect it to work, when the app is back in the foreground and when the
- * caller says so (the connection is back). Nothing else reloads, so a reload that fails waits for
- * the next of these, and a page that loaded is never reloaded.
+ * Keeps the portal from staying on an error page: a page that failed is loaded again when the
+ * app comes back to the foreground, when the caller says so (the connection is back), and, while
+ * the app is in front and `judgeFailure` finds the internet working (the portal's server failed),
+ * after a pause that grows with each reload that fails too. One reload at a time: the next pause
+ * starts only when a reload has failed. A page that loaded is never reloaded, and nothing reloads
+ * in the background.
  */
-export function useReloadOfFailedPage(page: RefObject<WebViewHandle | null>): FailedPage {
+export function useReloadOfFailedPage(
+  page: RefObject<WebViewHandle | null>,
+  judgeFailure: () => Promise<boolean>,
+): FailedPage {
   const hasFailed = useRef(false);
+  // The page being tried again and how often it has been, until another page loads.
+  const retried = useRef<{ url: string; reloads: number } | undefined>(undefined);
+  const latestFailure = useRef(0);
+  const pause = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const isInFront = useRef(isInForeground());
 
-  const rememberFailure = useCallback(() => {
-    hasFailed.current = true;
-  }, []);
-  const forgetFailure = useCallback(() => {
-    hasFailed.current = false;
+  const cancelPause = useCallback(() => {
+    clearTimeout(pause.current);
+    pause.current = undefined;
   }, []);
 
-  // The view repeats the failed URL, which passed the navigation rule when the page asked for it.
+  // The view repeats the failed URL and puts it to no rule again: it came as the view's source, by
+  // the JavaScript rule's answer, or by the native rule when that answer was late. A failed POST
+  // is not sent again: the library leaves WebViewClient.onFormResubmission at its default, which
+  // declines to resend form data, so that reload does nothing and the page stays as it is.
   const reloadFailedPage = useCallback(() => {
+    cancelPause();
     if (hasFailed.current) {
       page.current?.reload();
     }
+  }, [page, cancelPause]);
+
+  const tryAgainAfterPause = useCallback(() => {
+    const attempt = retried.current;
+    if (pause.current !== undefined || attempt === undefined) {
+      return;
+    }
+    const pauseMs = retryPausesMs[Math.min(attempt.reloads, retryPausesMs.length - 1)];
+    pause.current = setTimeout(() => {
+      pause.current = undefined;
+      if (hasFailed.current && isInFront.current) {
+        attempt.reloads += 1;
+        page.current?.reload();
+      }
+    }, pauseMs);
   }, [page]);
 
-  useEffect(() => onReturnToForeground(reloadFailedPage), [reloadFailedPage]);
+  const pageLoaded = useCallback(
+    (url: string) => {
+      hasFailed.current = false;
+      cancelPause();
+      if (retried.current?.url !== url) {
+        retried.current = undefined;
+      }
+    },
+    [cancelPause],
+  );
 
-  return { rememberFailure, forgetFailure, reloadFailedPage };
+  const pageFailed = useCallback(
+    (url: string) => {
+      hasFailed.current = true;
+      if (retried.current?.url !== url) {
+        retried.current = { url, reloads: 0 };
+      }
+      latestFailure.current += 1;
+      const failure = latestFailure.current;
+      void judgeFailure().then((isOnline) => {
+        // Offline, the alert is up, and its closing reloads the page.
+        if (
+          isOnline &&
+          failure === latestFailure.current &&
+          hasFailed.current &&
+          isInFront.current
+        ) {
+          tryAgainAfterPause();
+        }
+      });
+    },
+    [judgeFailure, tryAgainAfterPause],
+  );
+
+  const forgetFailure = useCallback(() => {
+    hasFailed.current = false;
+    retried.current = undefined;
+    cancelPause();
+  }, [cancelPause]);
+
+  // React Native holds timers while the activity is paused and fires those that came due at once
+  // when it resumes, beside the reload of the return; a pause never runs on into the background.
+  useEffect(() => {
+    const stopWatchingBackground = onGoingToBackground(() => {
+      isInFront.current = false;
+      cancelPause();
+    });
+    const stopWatchingReturn = onReturnToForeground(() => {
+      isInFront.current = true;
+      reloadFailedPage();
+    });
+    return () => {
+      stopWatchingBackground();
+      stopWatchingReturn();
+      cancelPause();
+    };
+  }, [cancelPause, reloadFailedPage]);
+
+  return useMemo(
+    () => ({ pageLoaded, pageFailed, forgetFailure, reloadFailedPage }),
+    [pageLoaded, pageFailed, forgetFailure, reloadFailedPage],
+  );
 }

@@ -165,9 +165,22 @@ function createFakeWebView() {
       return event;
     },
 
+    /**
+     * The server answers the current page with an error status, as the library reports it on
+     * Android for the main frame: onHttpError as the response comes, then the error page the
+     * server sent loads like any page (onLoad, onLoadEnd), with no onError.
+     */
+    loadHttpError(statusCode: number, description = ''): void {
+      mountedProps().onHttpError?.({
+        nativeEvent: { ...pageEventOf(currentUrl), statusCode, description },
+      } as unknown as Parameters<NonNullable<WebViewProps['onHttpError']>>[0]);
+      finishLoad();
+    },
+
     /** The system kills the view's renderer process, as Android reports it to the library. */
     renderProcessGone(didCrash = false): void {
-      mountedProps().onRenderProcessGone?.({ nativeEvent: { didCrash } } as Parameters<
+      const nativeEvent = { ...pageEventOf(currentUrl), didCrash };
+      mountedProps().onRenderProcessGone?.({ nativeEvent } as unknown as Parameters<
         NonNullable<WebViewProps['onRenderProcessGone']>
       >[0]);
     },

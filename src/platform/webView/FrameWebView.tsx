@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type {
   ShouldStartLoadRequest,
   WebViewErrorEvent,
+  WebViewHttpErrorEvent,
   WebViewNavigationEvent,
   WebViewOpenWindowEvent,
   WebViewProps,
@@ -88,13 +89,47 @@ function errorEvent(url: string): WebViewErrorEvent {
   } as WebViewErrorEvent;
 }
 
+function httpErrorEvent(document: Document, statusCode: number): WebViewHttpErrorEvent {
+  return {
+    nativeEvent: {
+      url: document.URL,
+      loading: false,
+      title: document.title,
+      canGoBack: false,
+      canGoForward: false,
+      lockIdentifier: 0,
+      statusCode,
+      description: '',
+    },
+  } as WebViewHttpErrorEvent;
+}
+
+// The first status that the phone's view reports to onHttpError.
+const firstErrorStatus = 400;
+
+/**
+ * The HTTP status the frame's document came with, where the browser tells it: Chromium puts it
+ * in the page's navigation timing (responseStatus); 0 or none for a page it does not know it of.
+ */
+function responseStatusOf(page: Window): number {
+  const [navigation] = page.performance.getEntriesByType('navigation') as (PerformanceEntry & {
+    responseStatus?: number;
+  })[];
+  return navigation?.responseStatus ?? 0;
+}
+
 function isOfAppOrigin(url: string): boolean {
   return new URL(url, window.location.href).origin === window.location.origin;
 }
 
 type PageHandlers = Pick<
   WebViewProps,
-  'onShouldStartLoadWithRequest' | 'onOpenWindow' | 'onLoad' | 'onLoadEnd' | 'onError'
+  | 'onShouldStartLoadWithRequest'
+  | 'onOpenWindow'
+  | 'onLoad'
+  | 'onLoadEnd'
+  | 'onError'
+  | 'onHttpError'
 >;
 
 /**
@@ -170,10 +205,12 @@ function watchPage(
  * clicks (put to `onShouldStartLoadWithRequest`, as the phone puts every navigation), new-window
  * requests (target=_blank and `window.open`, handed to `onOpenWindow`), download links (put to
  * the rule, then dropped, as the phone's view drops every download), and the loads of its pages
- * (`onLoad`, or `onError` for a page of the app's origin that the adapter saw the frame go to and
- * that came without a readable document: the browser's error page). Navigations that a script
- * starts, downloads the server alone announces, and anything in a frame of another origin pass
- * unseen.
+ * (`onLoad`, after `onHttpError` for a page of the app's origin that came with an error status,
+ * or `onError` for a page of the app's origin that the adapter saw the frame go to and that came
+ * without a readable document: the browser's error page). Navigations that a script starts,
+ * downloads the server alone announces, and anything in a frame of another origin pass unseen,
+ * the status of its pages too. The renderer never dies under the app here, so
+ * `onRenderProcessGone` never comes.
  */
 export function FrameWebView({
   ref,
@@ -186,12 +223,20 @@ export function FrameWebView({
   onLoad,
   onLoadEnd,
   onError,
+  onHttpError,
 }: WebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const handlers = useRef<PageHandlers>({ onShouldStartLoadWithRequest, onOpenWindow });
   useEffect(() => {
-    handlers.current = { onShouldStartLoadWithRequest, onOpenWindow, onLoad, onLoadEnd, onError };
-  }, [onShouldStartLoadWithRequest, onOpenWindow, onLoad, onLoadEnd, onError]);
+    handlers.current = {
+      onShouldStartLoadWithRequest,
+      onOpenWindow,
+      onLoad,
+      onLoadEnd,
+      onError,
+      onHttpError,
+    };
+  }, [onShouldStartLoadWithRequest, onOpenWindow, onLoad, onLoadEnd, onError, onHttpError]);
 
   const uri = source !== undefined && 'uri' in source ? source.uri : undefined;
   // The page the frame was last seen going to, until its load ends; and the page whose load
@@ -243,6 +288,11 @@ export function FrameWebView({
     const document = element.contentDocument;
     if (document !== null) {
       failedUrl.current = undefined;
+      // As on the phone, the status comes first, and the page the server sent then loads.
+      const status = element.contentWindow === null ? 0 : responseStatusOf(element.contentWindow);
+      if (status >= firstErrorStatus) {
+        handlers.current.onHttpError?.(httpErrorEvent(document, status));
+      }
       watchPage(
         element,
         () => handlers.current,

@@ -4,6 +4,7 @@ import type { AndroidWebViewProps } from 'react-native-webview/lib/WebViewTypes'
 export type {
   ShouldStartLoadRequest,
   WebViewErrorEvent,
+  WebViewHttpErrorEvent,
   WebViewNavigationEvent,
   WebViewOpenWindowEvent,
 } from 'react-native-webview/lib/WebViewTypes';
