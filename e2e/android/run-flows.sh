@@ -88,6 +88,7 @@ api_level=$(adb shell getprop ro.build.version.sdk | tr -d '\r')
 if [ -z "${WEB_TEXT_SEEN:-}" ]; then
   if [ "$api_level" -le 32 ]; then WEB_TEXT_SEEN=true; else WEB_TEXT_SEEN=false; fi
 fi
+# (An empty array is expanded as ${tags[@]+...}: bash before 4.4, as on macOS, calls it unbound.)
 tags=()
 if [ "$WEB_TEXT_SEEN" != true ]; then
   tags=(--include-tags native-only)
@@ -104,7 +105,7 @@ status=0
     --format junit --output "$results/junit.xml" \
     --test-output-dir "$results/maestro" \
     --debug-output "$results/debug" --flatten-debug-output \
-    "${tags[@]}" \
+    ${tags[@]+"${tags[@]}"} \
     -e DEVICE_CONTROL_URL="http://127.0.0.1:$DEVICE_CONTROL_PORT" \
     -e DEVICE_CONTROL_TOKEN="$DEVICE_CONTROL_TOKEN" \
     -e WEB_TEXT_SEEN="$WEB_TEXT_SEEN" \
