@@ -22,7 +22,7 @@ const wireType = { varint: 0, fixed64: 1, lengthDelimited: 2, fixed32: 5 };
 // Item { Reference ref = 1; String str = 2; RawString raw_str = 3; StyledString styled_str = 4;
 //   FileReference file = 5; Id id = 6; Primitive prim = 7; }
 // Reference { Type type = 1 (REFERENCE 0, ATTRIBUTE 1); uint32 id = 2; string name = 3;
-//   bool is_dynamic = 5 (a Boolean message); }
+//   Boolean is_dynamic = 5 (a message of one bool, value = 1; a plain bool in older schemas); }
 // Primitive { oneof: null 1, empty 2, float 3, dimension 4, fraction 5, int_decimal 6,
 //   int_hexadecimal 7, boolean 8, color_argb8 9, color_rgb8 10, color_argb4 11, color_rgb4 12,
 //   dimension (float, deprecated) 13, fraction (float, deprecated) 14 }
@@ -136,7 +136,10 @@ function typedItem(compiled: Buffer): { typed: TypedValue; referenceName?: strin
   if (value?.number === item.reference) {
     const ref = value.bytes;
     const isAttribute = field(ref, reference.type)?.varint === BigInt(attributeReference);
-    const isDynamic = submessage(ref, reference.isDynamic) !== undefined;
+    const dynamic = field(ref, reference.isDynamic);
+    const isDynamic =
+      dynamic !== undefined &&
+      (dynamic.varint !== 0n || fields(dynamic.bytes).some((flag) => flag.varint !== 0n));
     const name = text(ref, reference.name);
     return {
       typed: {
