@@ -113,6 +113,66 @@ describe('device flow check', () => {
     expect(problemsOf(commands)).toEqual(expect.arrayContaining([expect.stringMatching(problem)]));
   });
 
+  describe('a native-only flow, run where the web view has no text to read', () => {
+    const nativeOnly = header.replace('onFlowComplete:', 'tags: [native-only]\nonFlowComplete:');
+    const webTextBlock = (commands: string) =>
+      [
+        '- runFlow:',
+        '    when:',
+        `      true: "\${WEB_TEXT_SEEN == 'true'}"`,
+        '    commands:',
+        ...commands.split('\n').map((line) => `      ${line}`),
+      ].join('\n');
+
+    it("passes when it reads the portal's page only inside a web-text block", () => {
+      const flow = [
+        '- assertVisible:\n    id: splash-logo',
+        webTextBlock("- assertVisible: Demo water portal\n- assertVisible: '${output.token}'"),
+        '- assertVisible: No Internet Connection Found!',
+      ].join('\n');
+      expect(problemsOf(flow, nativeOnly)).toEqual([]);
+    });
+
+    it.each([
+      [
+        "a text of the portal's",
+        '- tapOn: Demo water portal',
+        /no text "Demo water portal" on the app's own screens/,
+      ],
+      [
+        "an id of the portal's",
+        '- assertVisible:\n    id: readings',
+        /no testID or element id "readings" on the app's/,
+      ],
+      [
+        'a copied token',
+        "- assertVisible: '${output.token}'",
+        /the text "\$\{output.token\}" is not on the app's/,
+      ],
+    ])('refuses %s outside the block', (_case, commands, problem) => {
+      expect(problemsOf(commands, nativeOnly)).toEqual([expect.stringMatching(problem)]);
+    });
+
+    it.each([
+      [
+        'a block on another condition',
+        webTextBlock('- back').replace('WEB_TEXT_SEEN', 'OTHER'),
+        /when must be/,
+      ],
+      ['a block that names a flow file', '- runFlow: other.yaml', /a map of when and commands/],
+      [
+        'an unknown tag',
+        '- back',
+        /tags may only be/,
+        header.replace('onFlowComplete:', 'tags: [slow]\nonFlowComplete:'),
+      ],
+    ])('refuses %s', (_case, commands, problem, flowHeader = nativeOnly) => {
+      expect(problemsOf(commands, flowHeader)).toEqual(
+        expect.arrayContaining([expect.stringMatching(problem)]),
+      );
+    });
+  });
+
   it.each([
     ['another app', header.replace('com.zezivezedav.portal', 'com.example'), /appId/],
     ['no reset of airplane mode', header.replace('disabled', 'enabled'), /onFlowComplete must/],
@@ -153,12 +213,15 @@ env:
   MAESTRO_VERSION: 2.1.0
 jobs:
   flows:
+    strategy:
+      matrix:
+        api-level: [32, 34]
     runs-on: ubuntu-latest
     steps:
       - uses: actions/checkout@v4
       - uses: reactivecircus/android-emulator-runner@v2.33.0
         with:
-          api-level: 34
+          api-level: \${{ matrix.api-level }}
           script: bash e2e/android/run-flows.sh
 `;
 const repoDir = resolve(__dirname, '..');
@@ -172,6 +235,11 @@ describe('device flow workflow check', () => {
     ['a key the schema does not know', workflow.replace('runs-on', 'runs_on'), /^schema: /],
     ['an action on a branch', workflow.replace('checkout@v4', 'checkout@main'), /pin the action/],
     ['no pinned Maestro', workflow.replace('2.1.0', 'latest'), /MAESTRO_VERSION/],
+    [
+      'emulators none of which shows the web view text',
+      workflow.replace('[32, 34]', '[33, 34]'),
+      /the flows run on API 33, 34 only/,
+    ],
     [
       'an emulator that runs no flows',
       workflow.replace('bash e2e/android/run-flows.sh', 'echo'),

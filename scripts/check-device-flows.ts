@@ -17,6 +17,9 @@ import { startCommand } from './startCommand';
 interface KnownTargets {
   texts: readonly string[];
   ids: ReadonlySet<string>;
+  /** Those of the app's own screens, which every image's accessibility tree shows. */
+  appTexts: readonly string[];
+  appIds: ReadonlySet<string>;
 }
 
 interface Selector {
@@ -24,6 +27,8 @@ interface Selector {
   id?: string;
   /** The command that waits for it or taps it. */
   where: string;
+  /** Inside a block that runs only where the web view's text can be read. */
+  webTextOnly: boolean;
 }
 
 interface FlowCheck {
@@ -32,7 +37,16 @@ interface FlowCheck {
   selectors: Selector[];
   /** The folder of the flow, which runScript's paths start from. */
   flowDir: string;
+  webTextOnly: boolean;
 }
+
+/**
+ * The tag of the stories the app's own screens tell, which the run script runs alone on images
+ * whose accessibility tree lacks the web view's text (API 33 and later).
+ */
+export const nativeOnlyTag = 'native-only';
+/** The one condition a flow's block may have: the run script's word on the web view's text. */
+export const webTextCondition = "${WEB_TEXT_SEEN == 'true'}";
 
 type ArgumentRule = (argument: unknown, check: FlowCheck) => void;
 
@@ -50,7 +64,7 @@ function allowOnlyKeys(value: Record<string, unknown>, keys: readonly string[], 
 
 function selector(argument: unknown, check: FlowCheck, extraKeys: readonly string[] = []): void {
   if (typeof argument === 'string' && argument !== '') {
-    check.selectors.push({ text: argument, where: check.where });
+    check.selectors.push({ text: argument, where: check.where, webTextOnly: check.webTextOnly });
     return;
   }
   if (!isRecord(argument)) {
@@ -72,6 +86,7 @@ function selector(argument: unknown, check: FlowCheck, extraKeys: readonly strin
   }
   check.selectors.push({
     where: check.where,
+    webTextOnly: check.webTextOnly,
     ...(typeof text === 'string' ? { text } : {}),
     ...(typeof id === 'string' ? { id } : {}),
   });
@@ -188,6 +203,22 @@ const commandRules: Readonly<Record<string, ArgumentRule>> = {
   },
 };
 
+// Only the inline form, and only under the web-text condition: a block of commands that needs
+// the portal's text, left out where the accessibility tree cannot show it.
+function checkBlock(argument: unknown, check: FlowCheck): void {
+  if (!isRecord(argument)) {
+    check.problems.push(`${check.where}: takes a map of when and commands`);
+    return;
+  }
+  allowOnlyKeys(argument, ['when', 'commands'], check);
+  if (!isRecord(argument.when) || argument.when.true !== webTextCondition) {
+    check.problems.push(`${check.where}: when must be { true: "${webTextCondition}" }`);
+  } else {
+    allowOnlyKeys(argument.when, ['true'], check);
+  }
+  checkCommands(argument.commands, check.where, { ...check, webTextOnly: true });
+}
+
 function checkCommands(commands: unknown, where: string, check: FlowCheck): void {
   if (!Array.isArray(commands)) {
     check.problems.push(`${where}: must be a list of commands`);
@@ -203,6 +234,10 @@ function checkCommands(commands: unknown, where: string, check: FlowCheck): void
           : [undefined, undefined];
     if (name === undefined) {
       check.problems.push(`${at}: a command is a name, or a map of one name to its argument`);
+      return;
+    }
+    if (name === 'runFlow') {
+      checkBlock(argument, { ...check, where: `${at} (runFlow)` });
       return;
     }
     const rule = commandRules[name];
@@ -221,12 +256,22 @@ function resetsAirplaneMode(commands: unknown): boolean {
   );
 }
 
+function isNativeOnly(header: unknown): boolean {
+  return isRecord(header) && Array.isArray(header.tags) && header.tags.includes(nativeOnlyTag);
+}
+
 function checkHeader(header: unknown, check: FlowCheck): void {
   if (!isRecord(header)) {
     check.problems.push(`${check.where}: the first document must be a map (appId, name, ...)`);
     return;
   }
-  allowOnlyKeys(header, ['appId', 'name', 'onFlowComplete'], check);
+  allowOnlyKeys(header, ['appId', 'name', 'tags', 'onFlowComplete'], check);
+  if (
+    header.tags !== undefined &&
+    (!Array.isArray(header.tags) || header.tags.some((tag) => tag !== nativeOnlyTag))
+  ) {
+    check.problems.push(`${check.where}: tags may only be [${nativeOnlyTag}]`);
+  }
   if (header.appId !== androidPackage) {
     check.problems.push(`${check.where}: appId must be the app's package, ${androidPackage}`);
   }
@@ -252,16 +297,27 @@ function matchesText(pattern: string, known: string): boolean {
   }
 }
 
-function checkTargets(check: FlowCheck, known: KnownTargets): void {
-  for (const { text, id, where } of check.selectors) {
-    // A text made while the flow runs (a token it copied) cannot be looked up beforehand.
-    if (text !== undefined && !text.includes('${')) {
-      if (!known.texts.some((candidate) => matchesText(text, candidate))) {
-        check.problems.push(`${where}: no text "${text}" in the app or the demo portal`);
+function checkTargets(check: FlowCheck, known: KnownTargets, nativeOnly: boolean): void {
+  for (const { text, id, where, webTextOnly } of check.selectors) {
+    // Where the web view's text cannot be read, a native-only flow must find everything it
+    // looks for outside its web-text blocks on the app's own screens.
+    const appOnly = nativeOnly && !webTextOnly;
+    const texts = appOnly ? known.appTexts : known.texts;
+    const ids = appOnly ? known.appIds : known.ids;
+    const among = appOnly
+      ? `on the app's own screens (a ${nativeOnlyTag} flow needs a web-text block for the portal's)`
+      : 'in the app or the demo portal';
+    // A text made while the flow runs (a token it copied) cannot be looked up beforehand, and
+    // is the portal's.
+    if (text !== undefined && text.includes('${') && appOnly) {
+      check.problems.push(`${where}: the text "${text}" is not ${among}`);
+    } else if (text !== undefined && !text.includes('${')) {
+      if (!texts.some((candidate) => matchesText(text, candidate))) {
+        check.problems.push(`${where}: no text "${text}" ${among}`);
       }
     }
-    if (id !== undefined && !known.ids.has(id)) {
-      check.problems.push(`${where}: no testID or element id "${id}"`);
+    if (id !== undefined && !ids.has(id)) {
+      check.problems.push(`${where}: no testID or element id "${id}" ${among}`);
     }
   }
 }
@@ -277,7 +333,7 @@ export function checkFlow(
   flowDir: string,
   known: KnownTargets,
 ): string[] {
-  const check: FlowCheck = { where, problems: [], selectors: [], flowDir };
+  const check: FlowCheck = { where, problems: [], selectors: [], flowDir, webTextOnly: false };
   const documents: Document.Parsed[] = [...parseAllDocuments(source)];
   const syntaxErrors = documents.flatMap((document) => document.errors);
   if (syntaxErrors.length > 0) {
@@ -289,9 +345,13 @@ export function checkFlow(
   const [header, commands] = plain(documents);
   checkHeader(header, check);
   checkCommands(commands, where, check);
-  checkTargets(check, known);
+  checkTargets(check, known, isNativeOnly(header));
   return check.problems;
 }
+
+const runScript = /\be2e\/android\/run-flows\.sh\b/;
+// The last API level whose emulator images put the web view's text into the accessibility tree.
+const lastApiWithWebText = 32;
 
 /** The problems of the workflow that runs the flows, beyond its schema. */
 export function checkDeviceWorkflow(source: string, repoDir: string): string[] {
@@ -308,20 +368,39 @@ export function checkDeviceWorkflow(source: string, repoDir: string): string[] {
     problems.push('env.MAESTRO_VERSION must pin one Maestro version, as in 2.1.0');
   }
   const jobs = isRecord(workflow.jobs) ? Object.values(workflow.jobs) : [];
-  const steps = jobs.flatMap((job) => (isRecord(job) && Array.isArray(job.steps) ? job.steps : []));
   const runnerScripts: string[] = [];
-  for (const step of steps) {
-    if (!isRecord(step) || typeof step.uses !== 'string') {
-      continue;
-    }
-    if (!/@(v\d+(\.\d+)*|[0-9a-f]{40})$/.test(step.uses)) {
-      problems.push(`${step.uses}: pin the action to a version tag or commit`);
-    }
-    if (step.uses.startsWith('reactivecircus/android-emulator-runner@') && isRecord(step.with)) {
-      runnerScripts.push(String(step.with.script ?? ''));
+  const apiLevels: number[] = [];
+  for (const job of jobs) {
+    const steps = isRecord(job) && Array.isArray(job.steps) ? job.steps : [];
+    const matrix = isRecord(job) && isRecord(job.strategy) ? job.strategy.matrix : undefined;
+    const matrixLevels =
+      isRecord(matrix) && Array.isArray(matrix['api-level']) ? matrix['api-level'] : [];
+    for (const step of steps) {
+      if (!isRecord(step) || typeof step.uses !== 'string') {
+        continue;
+      }
+      if (!/@(v\d+(\.\d+)*|[0-9a-f]{40})$/.test(step.uses)) {
+        problems.push(`${step.uses}: pin the action to a version tag or commit`);
+      }
+      if (step.uses.startsWith('reactivecircus/android-emulator-runner@') && isRecord(step.with)) {
+        const script = String(step.with.script ?? '');
+        runnerScripts.push(script);
+        if (runScript.test(script)) {
+          const level = step.with['api-level'];
+          const levels = /^\$\{\{\s*matrix\.api-level\s*\}\}$/.test(String(level))
+            ? matrixLevels
+            : [level];
+          apiLevels.push(...levels.map(Number).filter(Number.isInteger));
+        }
+      }
     }
   }
-  const runScript = /\be2e\/android\/run-flows\.sh\b/;
+  // The flows that read the portal's page need an image whose accessibility tree has its text.
+  if (apiLevels.length > 0 && Math.min(...apiLevels) > lastApiWithWebText) {
+    problems.push(
+      `the flows run on API ${apiLevels.join(', ')} only: the web view's text needs API ${lastApiWithWebText} or earlier`,
+    );
+  }
   if (!runnerScripts.some((script) => runScript.test(script))) {
     problems.push('no android-emulator-runner step runs e2e/android/run-flows.sh');
   }
@@ -391,6 +470,8 @@ export function collectTargets(app: SourceFile[], portal: SourceFile[]): KnownTa
       ids.add(match[1] ?? match[2]);
     }
   }
+  const ownTexts = texts.filter((text) => text !== '');
+  const ownIds = new Set(ids);
   for (const { path, source } of portal) {
     if (extname(path) === '.html') {
       const page = pageTexts(source);
@@ -400,7 +481,7 @@ export function collectTargets(app: SourceFile[], portal: SourceFile[]): KnownTa
       texts.push(...stringLiterals(source));
     }
   }
-  return { texts: texts.filter((text) => text !== ''), ids };
+  return { texts: texts.filter((text) => text !== ''), ids, appTexts: ownTexts, appIds: ownIds };
 }
 
 function filesUnder(dir: string, keep: (path: string) => boolean): SourceFile[] {

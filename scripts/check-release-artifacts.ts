@@ -6,31 +6,32 @@ import { extname } from 'node:path';
 
 import { readBuildConstants } from '../config/buildConstants';
 
-import { checkManifest, checkNativeLibraries } from './release-artifacts/releaseChecks';
-import type { ArtifactKind, Finding } from './release-artifacts/releaseChecks';
+import { checkManifest, checkNativeLibraries, portalOf } from './release-artifacts/releaseChecks';
+import type { ArtifactKind, Finding, Portal } from './release-artifacts/releaseChecks';
 import { startCommand, UsageError } from './startCommand';
 
 startCommand();
 
 const kinds: Record<string, ArtifactKind> = { '.apk': 'apk', '.aab': 'aab' };
 
-function findingsFor(path: string, portalHost: string): Finding[] {
+function findingsFor(path: string, portal: Portal): Finding[] {
   const kind = kinds[extname(path)];
   if (kind === undefined) {
     throw new UsageError(`${path}: expected an .apk or an .aab file`);
   }
   const archive = readFileSync(path);
-  return [...checkNativeLibraries(archive, kind), ...checkManifest(archive, kind, portalHost)];
+  return [...checkNativeLibraries(archive, kind), ...checkManifest(archive, kind, portal)];
 }
 
 const paths = process.argv.slice(2);
 if (paths.length === 0) {
   throw new UsageError('usage: npm run check:release-artifacts -- <app.apk> [<app.aab>]');
 }
-const portalHost = new URL(readBuildConstants(process.env).portalHomeUrl).hostname;
+// An http portal needs cleartext for its host alone; an https one needs none at all.
+const portal = portalOf(readBuildConstants(process.env).portalHomeUrl);
 let failed = false;
 for (const path of paths) {
-  for (const { description, holds, detail } of findingsFor(path, portalHost)) {
+  for (const { description, holds, detail } of findingsFor(path, portal)) {
     console.log(`${holds ? 'ok  ' : 'FAIL'} ${path}: ${description}${holds ? '' : `: ${detail}`}`);
     failed ||= !holds;
   }

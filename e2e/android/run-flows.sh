@@ -50,12 +50,15 @@ adb shell cmd connectivity airplane-mode disable
 bash "$device_actions" font-scale 1.0
 adb shell settings put secure show_ime_with_hard_keyboard 1
 
+validated_network='^[[:space:]]*NetworkAgentInfo.*Capabilities: ([A-Z_]+&)*VALIDATED([&[:space:]]|\]|$)'
 # Some emulator images boot without a working network, and the app's start-up check needs the
-# real internet. Android marks a network VALIDATED once it reached the internet through it.
+# real internet. Android marks a network VALIDATED once it reached the internet through it: a
+# network's own line (NetworkAgentInfo) lists it among its capabilities. Network requests that
+# ask for VALIDATED are listed in the same dump, and do not count.
 validated=""
 for _ in $(seq 1 60); do
   connectivity=$(adb shell dumpsys connectivity || true)
-  if grep -qE '(^|[&: ])VALIDATED([& ]|$)' <<<"$connectivity"; then
+  if grep -qE "$validated_network" <<<"$connectivity"; then
     validated=yes
     break
   fi
@@ -78,16 +81,34 @@ for _ in $(seq 1 30); do
 done
 curl -fsS -o /dev/null "http://127.0.0.1:$DEMO_PORTAL_PORT/"
 
-# Screenshots go to the test output folder; run from the results folder, so that a Maestro that
-# writes them to its working folder puts them with the results too.
+# Maestro reads the screen through the accessibility tree, which from API 33 on lacks the web
+# view's text on emulators. Where it does, only the stories of the app's own screens run, and
+# their checks of the portal's page are left out (WEB_TEXT_SEEN=true or false says otherwise).
+api_level=$(adb shell getprop ro.build.version.sdk | tr -d '\r')
+if [ -z "${WEB_TEXT_SEEN:-}" ]; then
+  if [ "$api_level" -le 32 ]; then WEB_TEXT_SEEN=true; else WEB_TEXT_SEEN=false; fi
+fi
+# (An empty array is expanded as ${tags[@]+...}: bash before 4.4, as on macOS, calls it unbound.)
+tags=()
+if [ "$WEB_TEXT_SEEN" != true ]; then
+  tags=(--include-tags native-only)
+  echo "API $api_level: the web view's text is not read here, so only the native-only flows run"
+fi
+
+# Screenshots go to the test output folder, and on a failure Maestro's log and the screen's view
+# hierarchy to the debug folder beside it; run from the results folder, so that a Maestro that
+# writes to its working folder puts that with the results too.
 status=0
 (
   cd "$results"
   maestro test \
     --format junit --output "$results/junit.xml" \
     --test-output-dir "$results/maestro" \
+    --debug-output "$results/debug" --flatten-debug-output \
+    ${tags[@]+"${tags[@]}"} \
     -e DEVICE_CONTROL_URL="http://127.0.0.1:$DEVICE_CONTROL_PORT" \
     -e DEVICE_CONTROL_TOKEN="$DEVICE_CONTROL_TOKEN" \
+    -e WEB_TEXT_SEEN="$WEB_TEXT_SEEN" \
     "$repo/e2e/android"
 ) || status=$?
 

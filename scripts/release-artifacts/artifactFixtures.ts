@@ -100,7 +100,16 @@ export function sharedLibrary(segmentAlignments: readonly number[]): Buffer {
   return elf;
 }
 
-type FixtureValue = string | { type: 'int' | 'boolean' | 'reference'; data: number };
+/**
+ * An attribute's value as written in the source and compiled by aapt2: a plain string stays a
+ * string; a number, a boolean (true, TRUE, True, false, ...) or a reference (@type/name) becomes
+ * a typed value, and `text` is what the source said.
+ */
+export type FixtureValue =
+  | string
+  | { int: number; text?: string }
+  | { boolean: boolean; text?: string }
+  | { reference: number; name: string; text?: string };
 
 export interface FixtureElement {
   name: string;
@@ -110,8 +119,31 @@ export interface FixtureElement {
   text?: string;
 }
 
-const valueTypes = { int: 0x10, boolean: 0x12, reference: 0x01 };
 const none = 0xffffffff;
+
+// Res_value as aapt2 flattens each kind: a boolean's data is 0 or 0xffffffff.
+function resValue(value: Exclude<FixtureValue, string>): { type: number; data: number } {
+  if ('int' in value) {
+    return { type: 0x10, data: value.int >>> 0 };
+  }
+  if ('boolean' in value) {
+    return { type: 0x12, data: value.boolean ? 0xffffffff : 0 };
+  }
+  return { type: 0x01, data: value.reference };
+}
+
+function sourceText(value: Exclude<FixtureValue, string>): string {
+  if (value.text !== undefined) {
+    return value.text;
+  }
+  if ('int' in value) {
+    return String(value.int);
+  }
+  if ('boolean' in value) {
+    return String(value.boolean);
+  }
+  return `@${value.name.replace(/^[^:]*:/, '')}`;
+}
 
 function chunk(type: number, header: Buffer, body: Buffer): Buffer {
   const start = Buffer.alloc(8);
@@ -146,7 +178,10 @@ function stringPool(strings: readonly string[], utf8: boolean): Buffer {
   return chunk(0x0001, header, Buffer.concat([offsets, padded]));
 }
 
-/** An element tree compiled as aapt2 compiles XML: string pool, then one chunk per node. */
+/**
+ * An element tree compiled as aapt2 compiles XML: string pool, then one chunk per node; a compiled
+ * value keeps no raw text, a string keeps it both as raw text and as its typed value.
+ */
 export function compiledXml(root: FixtureElement, { utf8 = false } = {}): Buffer {
   const strings: string[] = [];
   const index = (text: string | undefined): number => {
@@ -178,10 +213,11 @@ export function compiledXml(root: FixtureElement, { utf8 = false } = {}): Buffer
       start.writeUInt32LE(index(namespace), at);
       start.writeUInt32LE(index(name), at + 4);
       const raw = typeof value === 'string' ? index(value) : none;
+      const typed = typeof value === 'string' ? { type: 0x03, data: raw } : resValue(value);
       start.writeUInt32LE(raw, at + 8);
       start.writeUInt16LE(8, at + 12);
-      start[at + 15] = typeof value === 'string' ? 0x03 : valueTypes[value.type];
-      start.writeUInt32LE(typeof value === 'string' ? raw : value.data >>> 0, at + 16);
+      start[at + 15] = typed.type;
+      start.writeUInt32LE(typed.data, at + 16);
     });
     nodes.push(chunk(0x0102, node(1), start));
     if (element.text !== undefined) {
@@ -220,12 +256,19 @@ function protoField(number: number, value: Buffer | string | number): Buffer {
   return Buffer.concat([varint((number << 3) | 2), varint(bytes.length), bytes]);
 }
 
-// Items by aapt2's Resources.proto: a reference's id, or a primitive's int or boolean field.
+// Items by aapt2's Resources.proto: a reference's id and name, or a primitive's int_decimal_value
+// or boolean_value (a oneof member, so written even when false).
 function compiledItem(value: Exclude<FixtureValue, string>): Buffer {
-  if (value.type === 'reference') {
-    return protoField(1, protoField(2, value.data));
+  if ('reference' in value) {
+    return protoField(
+      1,
+      Buffer.concat([protoField(2, value.reference), protoField(3, value.name)]),
+    );
   }
-  return protoField(7, protoField(value.type === 'int' ? 6 : 8, value.data));
+  if ('int' in value) {
+    return protoField(7, protoField(6, value.int));
+  }
+  return protoField(7, protoField(8, value.boolean ? 1 : 0));
 }
 
 // A resource id on every android: attribute, as aapt2 writes it; the reader goes by name, so one
@@ -234,7 +277,10 @@ const androidAttributeId = 0x01010270;
 // A source position on every node, as aapt2 writes it: a field the reader has to skip.
 const sourcePosition = protoField(3, Buffer.concat([protoField(1, 1), protoField(2, 4)]));
 
-/** An element tree as aapt2 writes XML into an app bundle: an XmlNode protocol buffer. */
+/**
+ * An element tree as aapt2 writes XML into an app bundle: an XmlNode protocol buffer, where an
+ * attribute keeps its source text beside its compiled item.
+ */
 export function protoXml(root: FixtureElement): Buffer {
   const element = (fixture: FixtureElement): Buffer =>
     Buffer.concat([
@@ -248,7 +294,9 @@ export function protoXml(root: FixtureElement): Buffer {
               ? []
               : [protoField(1, namespace), protoField(5, androidAttributeId)]),
             protoField(2, name),
-            typeof value === 'string' ? protoField(3, value) : protoField(6, compiledItem(value)),
+            ...(typeof value === 'string'
+              ? [protoField(3, value)]
+              : [protoField(3, sourceText(value)), protoField(6, compiledItem(value))]),
           ]),
         ),
       ),
@@ -258,4 +306,74 @@ export function protoXml(root: FixtureElement): Buffer {
       ...(fixture.children ?? []).map((child) => protoField(5, protoXml(child))),
     ]);
   return Buffer.concat([protoField(1, element(root)), sourcePosition]);
+}
+
+export interface FixtureResource {
+  /** 0x7fTTEEEE: the app's package, a type, an entry. */
+  id: number;
+  /** The file it names, or another resource it refers to. */
+  value: { file: string } | { reference: number };
+}
+
+/**
+ * An APK's resources.arsc as aapt2 lays it out: the table header, the global string pool (the
+ * files' paths), then the app's package with its type and key pools and, per type, a spec and
+ * one ResTable_type for the default config, its entries dense and full-sized.
+ */
+export function resourceTable(resources: readonly FixtureResource[]): Buffer {
+  const files = resources.flatMap(({ value }) => ('file' in value ? [value.file] : []));
+  const typeIds = [...new Set(resources.map(({ id }) => (id >>> 16) & 0xff))].sort((a, b) => a - b);
+  const typeCount = Math.max(...typeIds);
+  const typeNames = Array.from({ length: typeCount }, (_, index) => `type${index + 1}`);
+  const keys = resources.map((_, index) => `entry${index}`);
+  const types = typeIds.map((typeId) => {
+    const ofType = resources.filter(({ id }) => ((id >>> 16) & 0xff) === typeId);
+    const entryCount = Math.max(...ofType.map(({ id }) => id & 0xffff)) + 1;
+    const spec = Buffer.alloc(8 + entryCount * 4);
+    spec[0] = typeId;
+    spec.writeUInt16LE(1, 2);
+    spec.writeUInt32LE(entryCount, 4);
+    const offsets = Buffer.alloc(entryCount * 4, 0xff);
+    const entries: Buffer[] = [];
+    let position = 0;
+    for (const resource of ofType) {
+      offsets.writeUInt32LE(position, (resource.id & 0xffff) * 4);
+      const entry = Buffer.alloc(16);
+      entry.writeUInt16LE(8, 0);
+      entry.writeUInt32LE(resources.indexOf(resource), 4);
+      entry.writeUInt16LE(8, 8);
+      if ('file' in resource.value) {
+        entry[11] = 0x03;
+        entry.writeUInt32LE(files.indexOf(resource.value.file), 12);
+      } else {
+        entry[11] = 0x01;
+        entry.writeUInt32LE(resource.value.reference, 12);
+      }
+      entries.push(entry);
+      position += entry.length;
+    }
+    // id, flags, reserved, entry count, where the entries start, then a 64-byte default config.
+    const header = Buffer.alloc(12 + 64);
+    header[0] = typeId;
+    header.writeUInt32LE(entryCount, 4);
+    header.writeUInt32LE(8 + header.length + offsets.length, 8);
+    header.writeUInt32LE(64, 12);
+    return Buffer.concat([
+      chunk(0x0202, spec, Buffer.alloc(0)),
+      chunk(0x0201, header, Buffer.concat([offsets, ...entries])),
+    ]);
+  });
+  const typePool = stringPool(typeNames, false);
+  const keyPool = stringPool(keys, true);
+  const packageHeader = Buffer.alloc(280);
+  packageHeader.writeUInt32LE(0x7f, 0);
+  Buffer.from('com.zezivezedav.portal', 'utf16le').copy(packageHeader, 4);
+  packageHeader.writeUInt32LE(288, 260);
+  packageHeader.writeUInt32LE(typeCount, 264);
+  packageHeader.writeUInt32LE(288 + typePool.length, 268);
+  packageHeader.writeUInt32LE(keys.length, 272);
+  const appPackage = chunk(0x0200, packageHeader, Buffer.concat([typePool, keyPool, ...types]));
+  const tableHeader = Buffer.alloc(4);
+  tableHeader.writeUInt32LE(1, 0);
+  return chunk(0x0002, tableHeader, Buffer.concat([stringPool(files, true), appPackage]));
 }

@@ -1,21 +1,6 @@
 // Android's compiled XML (the format of AndroidManifest.xml and res/xml/* inside an APK), read
-// into a plain tree. Typed attribute values are turned back into the text they were written as,
-// so that a check can compare them whether aapt2 kept the raw string or only the typed value.
-
-interface XmlAttribute {
-  namespace: string;
-  name: string;
-  value: string;
-}
-
-export interface XmlElement {
-  namespace: string;
-  name: string;
-  attributes: XmlAttribute[];
-  children: XmlElement[];
-  /** The text directly inside the element, trimmed. */
-  text: string;
-}
+// into a plain tree that keeps each attribute's Res_value, typed as aapt2 compiled it.
+import type { XmlAttribute, XmlElement } from './xmlTree';
 
 const chunkType = {
   stringPool: 0x0001,
@@ -27,15 +12,8 @@ const chunkType = {
 const utf8Flag = 1 << 8;
 const noString = 0xffffffff;
 
-const valueType = {
-  reference: 0x01,
-  string: 0x03,
-  intDecimal: 0x10,
-  intHex: 0x11,
-  intBoolean: 0x12,
-};
-
-function readStringPool(xml: Buffer, start: number): string[] {
+/** A ResStringPool chunk's strings, UTF-8 or UTF-16; resources.arsc holds the same kind. */
+export function readStringPool(xml: Buffer, start: number): string[] {
   const count = xml.readUInt32LE(start + 8);
   const flags = xml.readUInt32LE(start + 16);
   const stringsStart = start + xml.readUInt32LE(start + 20);
@@ -65,21 +43,6 @@ function readStringPool(xml: Buffer, start: number): string[] {
     }
   }
   return strings;
-}
-
-function typedValue(type: number, data: number): string {
-  switch (type) {
-    case valueType.intDecimal:
-      return String(data | 0);
-    case valueType.intHex:
-      return `0x${data.toString(16)}`;
-    case valueType.intBoolean:
-      return data === 0 ? 'false' : 'true';
-    case valueType.reference:
-      return `@0x${data.toString(16).padStart(8, '0')}`;
-    default:
-      return `(type 0x${type.toString(16)}) 0x${data.toString(16)}`;
-  }
 }
 
 /** Compiled XML opens with its own chunk type; a raw XML file kept under res/ opens with text. */
@@ -113,14 +76,13 @@ export function parseBinaryXml(xml: Buffer): XmlElement {
       const attributes: XmlAttribute[] = [];
       for (let index = 0; index < attributeCount; index++) {
         const attribute = body + attributeStart + index * attributeSize;
+        // ResXMLTree_attribute: namespace, name, raw text, then a Res_value (size, 0, type, data).
         const raw = xml.readUInt32LE(attribute + 8);
         attributes.push({
           namespace: stringAt(xml.readUInt32LE(attribute)),
           name: stringAt(xml.readUInt32LE(attribute + 4)),
-          value:
-            raw === noString
-              ? typedValue(xml[attribute + 15], xml.readUInt32LE(attribute + 16))
-              : stringAt(raw),
+          raw: raw === noString ? undefined : stringAt(raw),
+          typed: { type: xml[attribute + 15], data: xml.readUInt32LE(attribute + 16) },
         });
       }
       const element: XmlElement = {
@@ -139,7 +101,7 @@ export function parseBinaryXml(xml: Buffer): XmlElement {
       open.pop();
     } else if (type === chunkType.text) {
       const current = open[open.length - 1];
-      current.text = `${current.text}${stringAt(xml.readUInt32LE(body))}`.trim();
+      current.text += stringAt(xml.readUInt32LE(body));
     }
     offset += size;
   }

@@ -1,10 +1,13 @@
 // aapt2's protocol-buffer XML (the format of the manifest and res/xml/* inside an app bundle),
-// read into the same tree as Android's compiled XML. Only the few messages of aapt2's
+// read into the same tree as Android's compiled XML, each compiled item as the Res_value that
+// aapt2 turns it into when it writes an APK from the bundle. Only the few messages of aapt2's
 // Resources.proto that an XML file is made of are read; every other field is skipped.
-import type { XmlElement } from './binaryXml';
+import { valueType } from './xmlTree';
+import type { TypedValue, XmlElement } from './xmlTree';
 
 interface Field {
   number: number;
+  /** A varint's value, or a fixed32's. */
   varint: bigint;
   bytes: Buffer;
 }
@@ -15,16 +18,48 @@ const wireType = { varint: 0, fixed64: 1, lengthDelimited: 2, fixed32: 5 };
 // XmlElement { string namespace_uri = 2; string name = 3; repeated XmlAttribute attribute = 4;
 //   repeated XmlNode child = 5; }
 // XmlAttribute { string namespace_uri = 1; string name = 2; string value = 3;
-//   Item compiled_item = 6; }
-// Item { Reference ref = 1; Primitive prim = 7; }  Reference { uint32 id = 2; }
-// Primitive { int32 int_decimal_value = 6; uint32 int_hexadecimal_value = 7;
-//   bool boolean_value = 8; }
+//   Item compiled_item = 6; }   (no compiled item: the value is a plain string)
+// Item { Reference ref = 1; String str = 2; RawString raw_str = 3; StyledString styled_str = 4;
+//   FileReference file = 5; Id id = 6; Primitive prim = 7; }
+// Reference { Type type = 1 (REFERENCE 0, ATTRIBUTE 1); uint32 id = 2; string name = 3;
+//   Boolean is_dynamic = 5 (a message of one bool, value = 1; a plain bool in older schemas); }
+// Primitive { oneof: null 1, empty 2, float 3, dimension 4, fraction 5, int_decimal 6,
+//   int_hexadecimal 7, boolean 8, color_argb8 9, color_rgb8 10, color_argb4 11, color_rgb4 12,
+//   dimension (float, deprecated) 13, fraction (float, deprecated) 14 }
 const node = { element: 1, text: 2 };
 const element = { namespace: 2, name: 3, attribute: 4, child: 5 };
 const attribute = { namespace: 1, name: 2, value: 3, compiledItem: 6 };
-const item = { reference: 1, primitive: 7 };
-const reference = { id: 2 };
-const primitive = { intDecimal: 6, intHexadecimal: 7, boolean: 8 };
+const item = {
+  reference: 1,
+  string: 2,
+  rawString: 3,
+  styledString: 4,
+  file: 5,
+  id: 6,
+  primitive: 7,
+};
+const reference = { type: 1, id: 2, name: 3, isDynamic: 5 };
+const attributeReference = 1;
+// Each Primitive field, by number, as the Res_value type it becomes; booleans as aapt2 writes
+// them into binary XML, 0 or 0xffffffff.
+const primitiveTypes: Record<number, number> = {
+  1: valueType.null,
+  2: valueType.null,
+  3: valueType.float,
+  4: valueType.dimension,
+  5: valueType.fraction,
+  6: valueType.intDecimal,
+  7: valueType.intHex,
+  8: valueType.intBoolean,
+  9: valueType.colorArgb8,
+  10: valueType.colorRgb8,
+  11: valueType.colorArgb4,
+  12: valueType.colorRgb4,
+  13: valueType.dimension,
+  14: valueType.fraction,
+};
+const primitiveBoolean = 8;
+const primitiveEmpty = 2;
 
 function readVarint(message: Buffer, start: number): [bigint, number] {
   let value = 0n;
@@ -60,8 +95,18 @@ function fields(message: Buffer): Field[] {
       }
       found.push({ number, varint: 0n, bytes: message.subarray(start, end) });
       offset = end;
-    } else if (type === wireType.fixed64 || type === wireType.fixed32) {
-      offset = afterKey + (type === wireType.fixed64 ? 8 : 4);
+    } else if (type === wireType.fixed32) {
+      if (afterKey + 4 > message.length) {
+        throw new Error('broken protocol buffer: a field runs past the end');
+      }
+      found.push({
+        number,
+        varint: BigInt(message.readUInt32LE(afterKey)),
+        bytes: Buffer.alloc(0),
+      });
+      offset = afterKey + 4;
+    } else if (type === wireType.fixed64) {
+      offset = afterKey + 8;
     } else {
       throw new Error(`broken protocol buffer: wire type ${type}`);
     }
@@ -81,25 +126,56 @@ function submessage(message: Buffer, number: number): Buffer | undefined {
   return fields(message).find((field) => field.number === number)?.bytes;
 }
 
-// aapt2 keeps the source text beside the compiled value; where it is gone, the compiled value
-// is written back as the text it stands for.
-function compiledText(compiled: Buffer): string {
-  const referenced = submessage(compiled, item.reference);
-  if (referenced !== undefined) {
-    const id = fields(referenced).find((field) => field.number === reference.id)?.varint ?? 0n;
-    return `@0x${id.toString(16).padStart(8, '0')}`;
+function field(message: Buffer, number: number): Field | undefined {
+  return fields(message).find((candidate) => candidate.number === number);
+}
+
+/** The Res_value a compiled item becomes in binary XML (aapt2's proto deserializer). */
+function typedItem(compiled: Buffer): { typed: TypedValue; referenceName?: string } {
+  const [value] = fields(compiled);
+  if (value?.number === item.reference) {
+    const ref = value.bytes;
+    const isAttribute = field(ref, reference.type)?.varint === BigInt(attributeReference);
+    const dynamic = field(ref, reference.isDynamic);
+    const isDynamic =
+      dynamic !== undefined &&
+      (dynamic.varint !== 0n || fields(dynamic.bytes).some((flag) => flag.varint !== 0n));
+    const name = text(ref, reference.name);
+    return {
+      typed: {
+        type: isAttribute
+          ? valueType.attribute
+          : isDynamic
+            ? valueType.dynamicReference
+            : valueType.reference,
+        data: Number(BigInt.asUintN(32, field(ref, reference.id)?.varint ?? 0n)),
+      },
+      ...(name === '' ? {} : { referenceName: name }),
+    };
   }
-  const value = fields(submessage(compiled, item.primitive) ?? Buffer.alloc(0))[0];
-  switch (value?.number) {
-    case primitive.intDecimal:
-      return String(BigInt.asIntN(32, value.varint));
-    case primitive.intHexadecimal:
-      return `0x${value.varint.toString(16)}`;
-    case primitive.boolean:
-      return value.varint === 0n ? 'false' : 'true';
-    default:
-      return '';
+  if (value?.number === item.primitive) {
+    const [primitive] = fields(value.bytes);
+    const type = primitive === undefined ? undefined : primitiveTypes[primitive.number];
+    if (primitive !== undefined && type !== undefined) {
+      const bits = Number(BigInt.asUintN(32, primitive.varint));
+      const data =
+        primitive.number === primitiveBoolean
+          ? bits === 0
+            ? 0
+            : 0xffffffff
+          : primitive.number === primitiveEmpty
+            ? 1
+            : bits;
+      return { typed: { type, data } };
+    }
+    return { typed: { type: valueType.null, data: 0 } };
   }
+  if (value?.number === item.id) {
+    // An id item compiles to a false boolean.
+    return { typed: { type: valueType.intBoolean, data: 0 } };
+  }
+  // A string, a raw or styled string, a file path: all strings to Android.
+  return { typed: { type: valueType.string, data: 0 } };
 }
 
 function readElement(message: Buffer): XmlElement {
@@ -114,21 +190,21 @@ function readElement(message: Buffer): XmlElement {
       .filter((field) => field.number === element.attribute)
       .map(({ bytes }) => {
         const compiled = submessage(bytes, attribute.compiledItem);
-        const written = text(bytes, attribute.value);
+        const written = field(bytes, attribute.value)?.bytes.toString('utf8');
         return {
           namespace: text(bytes, attribute.namespace),
           name: text(bytes, attribute.name),
-          value: written === '' && compiled !== undefined ? compiledText(compiled) : written,
+          raw: written,
+          ...(compiled === undefined
+            ? { typed: { type: valueType.string, data: 0 } }
+            : typedItem(compiled)),
         };
       }),
     children: children.flatMap((child) => {
       const nested = submessage(child, node.element);
       return nested === undefined ? [] : [readElement(nested)];
     }),
-    text: children
-      .map((child) => text(child, node.text))
-      .join('')
-      .trim(),
+    text: children.map((child) => text(child, node.text)).join(''),
   };
 }
 

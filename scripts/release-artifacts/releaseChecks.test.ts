@@ -3,11 +3,17 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { compiledXml, protoXml, sharedLibrary, zipArchive } from './artifactFixtures';
-import type { FixtureElement, FixtureEntry } from './artifactFixtures';
+import {
+  compiledXml,
+  protoXml,
+  resourceTable,
+  sharedLibrary,
+  zipArchive,
+} from './artifactFixtures';
+import type { FixtureElement, FixtureEntry, FixtureValue } from './artifactFixtures';
 import { loadSegmentAlignments } from './elf';
-import { checkManifest, checkNativeLibraries } from './releaseChecks';
-import type { ArtifactKind, Finding } from './releaseChecks';
+import { checkManifest, checkNativeLibraries, portalOf } from './releaseChecks';
+import type { ArtifactKind, Finding, Portal } from './releaseChecks';
 
 const android = 'http://schemas.android.com/apk/res/android';
 const portalHost = '192.0.2.1';
@@ -17,6 +23,19 @@ function failures(findings: readonly Finding[]): string[] {
   return findings
     .filter(({ holds }) => !holds)
     .map(({ description, detail }) => `${description}: ${detail}`);
+}
+
+// An APK's manifest that says whether the installer unpacks the libraries or maps them in place.
+function keptInApk(extractNativeLibs: FixtureValue): FixtureEntry {
+  const application = {
+    name: 'application',
+    attributes: [{ namespace: android, name: 'extractNativeLibs', value: extractNativeLibs }],
+  };
+  return {
+    name: 'AndroidManifest.xml',
+    data: compiledXml({ name: 'manifest', children: [application] }),
+    deflate: true,
+  };
 }
 
 describe('the native libraries of an APK and an app bundle', () => {
@@ -113,11 +132,32 @@ describe('the native libraries of an APK and an app bundle', () => {
         "every native library's loadable segments are aligned to 16 KB (2): lib/arm64-v8a/libtext.so (not an ELF file), lib/arm64-v8a/libempty.so (no loadable segment)",
       ],
     ],
+    [
+      'with extractNativeLibs "false", a typed boolean, every deflated library fails',
+      'apk',
+      [
+        keptInApk({ boolean: false }),
+        { name: 'lib/arm64-v8a/libhermes.so', data: aligned, pageOffset: 0 },
+        { name: 'lib/arm64-v8a/libjsi.so', data: aligned, deflate: true },
+      ],
+      [
+        'no native library is deflated where the manifest keeps them in the APK (extractNativeLibs false): lib/arm64-v8a/libjsi.so',
+      ],
+    ],
+    [
+      'extractNativeLibs "true", or a reference the installer does not resolve, lets them be deflated',
+      'apk',
+      [
+        keptInApk({ reference: 0x7f020000, name: 'com.example:bool/keep' }),
+        { name: 'lib/arm64-v8a/libjsi.so', data: aligned, deflate: true },
+      ],
+      [],
+    ],
   ])('%s', (_case, kind, entries, expected) => {
     const findings = checkNativeLibraries(zipArchive(entries, 'signed'), kind);
 
     expect(failures(findings)).toEqual(expected);
-    expect(findings).toHaveLength(kind === 'apk' ? 3 : 2);
+    expect(findings).toHaveLength(kind === 'apk' ? 4 : 2);
   });
 
   it('reads the segment alignments of real shared libraries as readelf shows them', () => {
@@ -135,70 +175,108 @@ describe('the native libraries of an APK and an app bundle', () => {
   });
 });
 
-function manifest(targetSdk: FixtureElement['attributes']): FixtureElement {
-  return {
-    name: 'manifest',
-    attributes: [{ name: 'package', value: 'com.example' }],
-    children: [
-      { name: 'uses-sdk', attributes: targetSdk },
-      {
-        name: 'application',
-        attributes: [
-          {
-            namespace: android,
-            name: 'networkSecurityConfig',
-            value: { type: 'reference', data: 0x7f140001 },
-          },
-        ],
-      },
-    ],
-  };
-}
-
+const appId = 'com.zezivezedav.portal';
+const configId = 0x7f140001;
+const configReference = { reference: configId, name: `${appId}:xml/network_security_config` };
 const targetSdk36 = [
-  { namespace: android, name: 'minSdkVersion', value: { type: 'int' as const, data: 24 } },
-  { namespace: android, name: 'targetSdkVersion', value: { type: 'int' as const, data: 36 } },
+  { namespace: android, name: 'minSdkVersion', value: { int: 24 } },
+  { namespace: android, name: 'targetSdkVersion', value: { int: 36 } },
 ];
 
-function securityConfig(base: string, domains: FixtureElement[]): FixtureElement {
+function manifest({
+  usesSdk = targetSdk36,
+  application = [{ namespace: android, name: 'networkSecurityConfig', value: configReference }],
+}: {
+  usesSdk?: FixtureElement['attributes'];
+  application?: FixtureElement['attributes'];
+} = {}): FixtureElement {
   return {
-    name: 'network-security-config',
+    name: 'manifest',
+    attributes: [{ name: 'package', value: appId }],
     children: [
-      { name: 'base-config', attributes: [{ name: 'cleartextTrafficPermitted', value: base }] },
-      {
-        name: 'domain-config',
-        attributes: [{ name: 'cleartextTrafficPermitted', value: 'true' }],
-        children: domains,
-      },
+      { name: 'uses-sdk', attributes: usesSdk },
+      { name: 'application', attributes: application },
     ],
   };
 }
 
-function domain(host: string, includeSubdomains = 'false'): FixtureElement {
+const permitted = { boolean: true };
+const refused = { boolean: false };
+
+function domain(host: string, includeSubdomains: FixtureValue = refused): FixtureElement {
   return {
     name: 'domain',
     attributes: [{ name: 'includeSubdomains', value: includeSubdomains }],
-    text: `\n      ${host}\n    `,
+    text: host,
   };
 }
 
-// The same app as an APK (binary XML) and as a bundle (protocol buffers), each laid out as its
-// format has it, with a raw XML file and an unrelated compiled one beside the config.
+function securityConfig(
+  base: FixtureValue | undefined,
+  domains: FixtureElement[],
+  cleartext: FixtureValue = permitted,
+): FixtureElement {
+  return {
+    name: 'network-security-config',
+    children: [
+      ...(base === undefined
+        ? []
+        : [
+            {
+              name: 'base-config',
+              attributes: [{ name: 'cleartextTrafficPermitted', value: base }],
+            },
+          ]),
+      ...(domains.length === 0
+        ? []
+        : [
+            {
+              name: 'domain-config',
+              attributes: [{ name: 'cleartextTrafficPermitted', value: cleartext }],
+              children: domains,
+            },
+          ]),
+    ],
+  };
+}
+
+const portalOnly = securityConfig(refused, [domain(portalHost)]);
+const httpsOnly = securityConfig(refused, []);
+const everywhere = securityConfig(permitted, []);
+
+interface App {
+  manifest?: FixtureElement;
+  /** The config's file: the path the APK's resources.arsc names, under the bundle's res/xml/. */
+  config?: FixtureElement;
+  /** Further compiled XML files, by their path under res/. */
+  others?: Record<string, FixtureElement>;
+}
+
+// The same app as an APK (binary XML, resources.arsc) and as a bundle (protocol buffers), each laid
+// out as its format has it, with a raw XML file and an unrelated compiled one beside the config.
 const formats = {
   apk: { manifest: 'AndroidManifest.xml', res: 'res/', compile: compiledXml },
   aab: { manifest: 'base/manifest/AndroidManifest.xml', res: 'base/res/', compile: protoXml },
 };
+const configFile = 'xml/network_security_config.xml';
 
-function archiveEntries(
+function appEntries(
   kind: ArtifactKind,
-  manifestRoot: FixtureElement | undefined,
-  resources: Record<string, FixtureElement>,
+  { manifest: manifestRoot = manifest(), config = portalOnly, others = {} }: App,
 ): FixtureEntry[] {
   const { manifest: manifestPath, res, compile } = formats[kind];
+  const resources = { [configFile]: config, ...others };
   return [
-    ...(manifestRoot === undefined
-      ? []
-      : [{ name: manifestPath, data: compile(manifestRoot), deflate: true }]),
+    { name: manifestPath, data: compile(manifestRoot), deflate: true },
+    ...(kind === 'apk'
+      ? [
+          {
+            name: 'resources.arsc',
+            data: resourceTable([{ id: configId, value: { file: `res/${configFile}` } }]),
+            pageOffset: 0,
+          },
+        ]
+      : []),
     ...Object.entries(resources).map(([name, root]) => ({
       name: `${res}${name}`,
       data: compile(root),
@@ -209,118 +287,275 @@ function archiveEntries(
   ];
 }
 
-const portalOnly = securityConfig('false', [domain(portalHost)]);
-const configPath = 'xml/network_security_config.xml';
+const http = portalOf(`http://${portalHost}/`);
+const https = portalOf('https://portal.example/');
+const configFinding = (kind: ArtifactKind, what: string): string =>
+  `the network security config ${formats[kind].res}${configFile} ${what}`;
 
 describe.each<ArtifactKind>(['apk', 'aab'])(
   'the manifest and network security config: %s',
   (kind) => {
-    it.each<[string, FixtureElement | undefined, Record<string, FixtureElement>, string[]]>([
+    it.each<[string, App, Portal, string[]]>([
+      ['targetSdkVersion 36 and cleartext for an http portal alone pass', {}, http, []],
       [
-        'targetSdkVersion 36 and cleartext for the portal alone pass',
-        manifest(targetSdk36),
-        { [configPath]: portalOnly },
+        'an https portal passes with no cleartext at all, and no base-config is HTTPS-only at API 36',
+        { config: { name: 'network-security-config' } },
+        https,
         [],
       ],
       [
-        'a targetSdkVersion kept as text counts by its number',
-        manifest([{ namespace: android, name: 'targetSdkVersion', value: '35' }]),
-        { [configPath]: portalOnly },
+        'an https portal passes with cleartext refused everywhere',
+        { config: httpsOnly },
+        https,
         [],
+      ],
+      [
+        'an https portal fails where a host still gets cleartext',
+        {},
+        https,
+        [
+          configFinding(
+            kind,
+            `permits cleartext for no host, as the portal is on HTTPS: ${portalHost}`,
+          ),
+        ],
+      ],
+      [
+        'an http portal fails without its cleartext host',
+        { config: httpsOnly },
+        http,
+        [
+          configFinding(
+            kind,
+            `permits cleartext for the portal's host ${portalHost} alone: no host`,
+          ),
+        ],
+      ],
+      [
+        'base-config "TRUE", a typed boolean, permits cleartext everywhere',
+        { config: securityConfig({ boolean: true, text: 'TRUE' }, [domain(portalHost)]) },
+        http,
+        [
+          configFinding(
+            kind,
+            'permits no cleartext by default: base-config permits cleartext (intBoolean 0xffffffff)',
+          ),
+        ],
+      ],
+      [
+        'base-config "1", a typed int, permits cleartext everywhere',
+        { config: securityConfig({ int: 1 }, [domain(portalHost)]) },
+        http,
+        [
+          configFinding(
+            kind,
+            'permits no cleartext by default: base-config permits cleartext (intDecimal 0x00000001)',
+          ),
+        ],
+      ],
+      [
+        'base-config "@bool/no", a reference, gets the default and permits cleartext everywhere',
+        {
+          config: securityConfig({ reference: 0x7f020000, name: `${appId}:bool/no` }, [
+            domain(portalHost),
+          ]),
+        },
+        http,
+        [
+          configFinding(
+            kind,
+            'permits no cleartext by default: base-config permits cleartext (reference 0x7f020000)',
+          ),
+        ],
+      ],
+      [
+        'base-config "false" kept as a plain string gets the default too',
+        { config: securityConfig('false', [domain(portalHost)]) },
+        http,
+        [
+          configFinding(
+            kind,
+            'permits no cleartext by default: base-config permits cleartext (string "false")',
+          ),
+        ],
+      ],
+      [
+        'a domain-config "@bool/yes", a reference, permits cleartext for its host',
+        {
+          config: securityConfig(refused, [domain(portalHost)], {
+            reference: 0x7f020001,
+            name: `${appId}:bool/yes`,
+          }),
+        },
+        http,
+        [],
+      ],
+      [
+        'includeSubdomains "TRUE" lets every subdomain of the host in',
+        { config: securityConfig(refused, [domain(portalHost, { boolean: true, text: 'TRUE' })]) },
+        http,
+        [
+          configFinding(
+            kind,
+            `permits cleartext for the portal's host ${portalHost} alone: ${portalHost} and its subdomains`,
+          ),
+        ],
+      ],
+      [
+        'a domain written on its own indented line matches, as Android trims it',
+        { config: securityConfig(refused, [{ ...domain(portalHost), text: ` ${portalHost}\n` }]) },
+        http,
+        [],
+      ],
+      [
+        "the debug config's development hosts fail in a release",
+        { config: securityConfig(refused, [domain(portalHost), domain('10.0.2.2')]) },
+        http,
+        [
+          configFinding(
+            kind,
+            `permits cleartext for the portal's host ${portalHost} alone: ${portalHost}, 10.0.2.2`,
+          ),
+        ],
+      ],
+      [
+        'a nested domain-config inherits cleartext for its own hosts; one listed twice breaks the config',
+        {
+          config: securityConfig(refused, [
+            domain(portalHost),
+            { name: 'domain-config', children: [domain('198.51.100.4'), domain(portalHost)] },
+          ]),
+        },
+        http,
+        [
+          configFinding(kind, `is one Android accepts: ${portalHost} listed twice`),
+          configFinding(
+            kind,
+            `permits cleartext for the portal's host ${portalHost} alone: ${portalHost}, 198.51.100.4, ${portalHost}`,
+          ),
+        ],
+      ],
+      [
+        'only the config the manifest names counts: another one beside it is not read',
+        { others: { 'xml/old_network_security_config.xml': everywhere } },
+        http,
+        [],
+      ],
+      [
+        'the named config fails even where a good one lies beside it',
+        { config: everywhere, others: { 'xml/old_network_security_config.xml': portalOnly } },
+        http,
+        [
+          configFinding(
+            kind,
+            'permits no cleartext by default: base-config permits cleartext (intBoolean 0xffffffff)',
+          ),
+          configFinding(
+            kind,
+            `permits cleartext for the portal's host ${portalHost} alone: no host`,
+          ),
+        ],
       ],
       [
         'targetSdkVersion 34 fails',
-        manifest([
-          { namespace: android, name: 'targetSdkVersion', value: { type: 'int', data: 34 } },
-        ]),
-        { [configPath]: portalOnly },
-        ["the manifest's targetSdkVersion is at least 35: 34"],
+        {
+          manifest: manifest({
+            usesSdk: [{ namespace: android, name: 'targetSdkVersion', value: { int: 34 } }],
+          }),
+        },
+        http,
+        ["the manifest's targetSdkVersion is at least 35: intDecimal 0x00000022"],
+      ],
+      [
+        'a targetSdkVersion kept as a string is a codename, not a number',
+        {
+          manifest: manifest({
+            usesSdk: [{ namespace: android, name: 'targetSdkVersion', value: '35' }],
+          }),
+        },
+        http,
+        [`the manifest's targetSdkVersion is at least 35: string "35"`],
       ],
       [
         'a missing targetSdkVersion fails, and one outside the android namespace does not count',
-        manifest([{ name: 'targetSdkVersion', value: { type: 'int', data: 36 } }]),
-        { [configPath]: portalOnly },
+        { manifest: manifest({ usesSdk: [{ name: 'targetSdkVersion', value: { int: 36 } }] }) },
+        http,
         ["the manifest's targetSdkVersion is at least 35: not set"],
       ],
       [
         'an application that names no network security config fails',
-        {
-          ...manifest(targetSdk36),
-          children: [{ name: 'uses-sdk', attributes: targetSdk36 }, { name: 'application' }],
-        },
-        { [configPath]: portalOnly },
-        ['the application names a network security config: android:networkSecurityConfig not set'],
-      ],
-      [
-        "the debug config's development hosts fail in a release",
-        manifest(targetSdk36),
-        { [configPath]: securityConfig('false', [domain(portalHost), domain('10.0.2.2')]) },
+        { manifest: manifest({ application: [] }) },
+        http,
         [
-          "the network security config permits cleartext for the portal's host 192.0.2.1 alone: 192.0.2.1, 10.0.2.2",
+          'the application names a network security config: android:networkSecurityConfig is not set',
         ],
       ],
-      [
-        'another host, or the portal with its subdomains, fails',
-        manifest(targetSdk36),
-        { [configPath]: securityConfig('false', [domain('203.0.113.7', 'true')]) },
-        [
-          "the network security config permits cleartext for the portal's host 192.0.2.1 alone: 203.0.113.7 and its subdomains",
-        ],
-      ],
-      [
-        'a nested domain config inherits cleartext for its own hosts',
-        manifest(targetSdk36),
-        {
-          [configPath]: securityConfig('false', [
-            domain(portalHost),
-            { name: 'domain-config', children: [domain('198.51.100.4')] },
-          ]),
-        },
-        [
-          "the network security config permits cleartext for the portal's host 192.0.2.1 alone: 192.0.2.1, 198.51.100.4",
-        ],
-      ],
-      [
-        'cleartext permitted by default fails',
-        manifest(targetSdk36),
-        { [configPath]: securityConfig('true', [domain(portalHost)]) },
-        [
-          'the network security config permits no cleartext by default: base-config permits cleartext',
-        ],
-      ],
-      [
-        'no network security config fails',
-        manifest(targetSdk36),
-        {},
-        ['there is one network security config: 0 found'],
-      ],
-      [
-        'two network security configs fail, as which one the manifest names is not read',
-        manifest(targetSdk36),
-        { [configPath]: portalOnly, 'xml/other_config.xml': portalOnly },
-        ['there is one network security config: 2 found'],
-      ],
-      [
-        'a missing manifest fails',
-        undefined,
-        {},
-        [`there is a manifest: ${formats[kind].manifest} missing`],
-      ],
-    ])('%s', (_case, manifestRoot, resources, expected) => {
-      const built = zipArchive(archiveEntries(kind, manifestRoot, resources));
+    ])('%s', (_case, app, portal, expected) => {
+      const built = zipArchive(appEntries(kind, app));
 
-      expect(failures(checkManifest(built, kind, portalHost))).toEqual(expected);
+      expect(failures(checkManifest(built, kind, portal))).toEqual(expected);
+    });
+
+    it('fails a manifest whose reference leads to no file, and a missing manifest', () => {
+      const dangling = manifest({
+        application: [
+          {
+            namespace: android,
+            name: 'networkSecurityConfig',
+            value: { reference: 0x7f140009, name: `${appId}:xml/gone` },
+          },
+        ],
+      });
+
+      expect(
+        failures(checkManifest(zipArchive(appEntries(kind, { manifest: dangling })), kind, http)),
+      ).toEqual([
+        `the application names a network security config: ${kind === 'apk' ? 'resource 0x7f140009 is not in resources.arsc' : 'no file for xml/gone under base/res/'}`,
+      ]);
+      expect(failures(checkManifest(zipArchive([]), kind, http))).toEqual([
+        `there is a manifest: ${formats[kind].manifest} missing`,
+      ]);
     });
   },
 );
 
-it("finds an APK's network security config under a shortened resource path, from a UTF-8 string pool", () => {
+it("follows an APK's reference through resources.arsc to a shortened path, and an alias on to its file", () => {
+  const aliasId = 0x7f140000;
   const apk = zipArchive([
-    { name: 'AndroidManifest.xml', data: compiledXml(manifest(targetSdk36)) },
+    {
+      name: 'AndroidManifest.xml',
+      data: compiledXml(
+        manifest({
+          application: [
+            {
+              namespace: android,
+              name: 'networkSecurityConfig',
+              value: { reference: aliasId, name: 'xml/alias' },
+            },
+          ],
+        }),
+      ),
+    },
+    {
+      name: 'resources.arsc',
+      data: resourceTable([
+        { id: aliasId, value: { reference: configId } },
+        { id: configId, value: { file: 'res/Zq.xml' } },
+        { id: 0x7f020000, value: { file: 'res/Ab.xml' } },
+      ]),
+    },
     { name: 'res/Zq.xml', data: compiledXml(portalOnly, { utf8: true }) },
+    { name: 'res/Ab.xml', data: compiledXml(everywhere) },
   ]);
 
-  expect(failures(checkManifest(apk, 'apk', portalHost))).toEqual([]);
+  expect(checkManifest(apk, 'apk', http)).toEqual(
+    expect.arrayContaining([
+      expect.objectContaining({
+        description: 'the application names a network security config: res/Zq.xml',
+      }),
+    ]),
+  );
+  expect(failures(checkManifest(apk, 'apk', http))).toEqual([]);
 });
 
 describe('check-release-artifacts', () => {
@@ -334,15 +569,9 @@ describe('check-release-artifacts', () => {
       pageOffset: 0,
     },
   ];
-  const goodApk = zipArchive([
-    ...archiveEntries('apk', manifest(targetSdk36), { [configPath]: portalOnly }),
-    ...libraries('apk', 'arm64-v8a'),
-  ]);
+  const goodApk = zipArchive([...appEntries('apk', {}), ...libraries('apk', 'arm64-v8a')]);
   const bundleFor = (abi: string): Buffer =>
-    zipArchive([
-      ...archiveEntries('aab', manifest(targetSdk36), { [configPath]: portalOnly }),
-      ...libraries('aab', abi),
-    ]);
+    zipArchive([...appEntries('aab', {}), ...libraries('aab', abi)]);
   const goodBundle = bundleFor('arm64-v8a');
   const x86Bundle = bundleFor('x86_64');
 
@@ -373,7 +602,9 @@ describe('check-release-artifacts', () => {
 
     expect(run.stderr).toBe('');
     expect(run.stdout).toMatch(output);
-    expect(run.stdout).toMatch(/ok {3}.*app\.apk: the network security config permits cleartext/);
+    expect(run.stdout).toMatch(
+      /ok {3}.*app\.apk: the network security config .* permits cleartext/,
+    );
     expect(run.stdout).toMatch(/ok {3}.*app\.aab: the manifest's targetSdkVersion/);
     expect(run.status).toBe(status);
   });

@@ -1,9 +1,19 @@
 // What Google Play and the phone require of the release build, read from the built APK and app
 // bundle themselves rather than from the project that was meant to produce them.
 import { isBinaryXml, parseBinaryXml } from './binaryXml';
-import type { XmlElement } from './binaryXml';
 import { loadSegmentAlignments } from './elf';
 import { parseProtoXml } from './protoXml';
+import { resolveFileResource } from './resourceTable';
+import {
+  attributeIn,
+  booleanValue,
+  childElements,
+  describeValue,
+  intValue,
+  lastAttributeNamed,
+  valueType,
+} from './xmlTree';
+import type { XmlAttribute, XmlElement } from './xmlTree';
 import { entryData, isStored, readZipEntries } from './zipArchive';
 import type { ZipEntry } from './zipArchive';
 
@@ -19,38 +29,76 @@ export type ArtifactKind = 'apk' | 'aab';
 const shippedAbi = 'arm64-v8a';
 const pageSize = 16 * 1024;
 const minimumTargetSdk = 35;
+// From Android 9 on, an app's traffic is HTTPS-only unless its config says otherwise.
+const firstHttpsOnlyTargetSdk = 28;
 const androidNamespace = 'http://schemas.android.com/apk/res/android';
 
 interface Layout {
   nativeLibrary: RegExp;
   manifest: string;
-  /** Where compiled XML resources, a network security config among them, may lie. */
-  xmlResource: RegExp;
-  isCompiledXml: (data: Buffer) => boolean;
+  /** The XML file a resource reference of the manifest names, or what stands in the way. */
+  referencedXml: (entries: readonly ZipEntry[], reference: XmlAttribute) => string[];
   parseXml: (xml: Buffer) => XmlElement;
 }
 
-// An APK keeps its native libraries under lib/<abi>/ and its XML in Android's binary form; a
-// bundle keeps them under <module>/lib/<abi>/ and its XML as aapt2's protocol buffers, which carry
-// no mark of their own: there the folder tells them from raw files, and the network security
-// config, an xml resource, lies in res/xml*/.
-const layouts: Record<ArtifactKind, Layout> = {
-  apk: {
-    nativeLibrary: /^lib\/([^/]+)\/[^/]+$/,
-    manifest: 'AndroidManifest.xml',
-    // Found by content: a release build may shorten resource paths (res/xml/x.xml to res/Ab.xml).
-    xmlResource: /^res\/.+\.xml$/,
-    isCompiledXml: isBinaryXml,
-    parseXml: parseBinaryXml,
-  },
-  aab: {
-    nativeLibrary: /^[^/]+\/lib\/([^/]+)\/[^/]+$/,
-    manifest: 'base/manifest/AndroidManifest.xml',
-    xmlResource: /^base\/res\/xml[^/]*\/[^/]+\.xml$/,
-    isCompiledXml: () => true,
-    parseXml: parseProtoXml,
-  },
-};
+function entryNamed(entries: readonly ZipEntry[], name: string): ZipEntry {
+  const found = entries.find((entry) => entry.name === name);
+  if (found === undefined) {
+    throw new Error(`${name} missing`);
+  }
+  return found;
+}
+
+// An APK keeps its native libraries under lib/<abi>/ and its XML in Android's binary form, and
+// finds a resource's file through resources.arsc (a release build may shorten the paths, as in
+// res/Ab.xml). A bundle keeps them under <module>/lib/<abi>/ and its XML as aapt2's protocol
+// buffers, where a reference carries the resource's name, and the file lies under that type's
+// folder (res/xml/, or one for a config, such as res/xml-v26/).
+function layoutsFor(archive: Buffer): Record<ArtifactKind, Layout> {
+  return {
+    apk: {
+      nativeLibrary: /^lib\/([^/]+)\/[^/]+$/,
+      manifest: 'AndroidManifest.xml',
+      referencedXml: (entries, reference) =>
+        resolveFileResource(
+          entryData(archive, entryNamed(entries, 'resources.arsc')),
+          reference.typed.data,
+        ),
+      parseXml: (xml) => {
+        if (!isBinaryXml(xml)) {
+          throw new Error('not compiled XML');
+        }
+        return parseBinaryXml(xml);
+      },
+    },
+    aab: {
+      nativeLibrary: /^[^/]+\/lib\/([^/]+)\/[^/]+$/,
+      manifest: 'base/manifest/AndroidManifest.xml',
+      referencedXml: (entries, reference) => {
+        const name = /^(?:[^:]+:)?([^/]+)\/(.+)$/.exec(reference.referenceName ?? '');
+        if (name === null) {
+          throw new Error(`the reference carries no resource name (${describeValue(reference)})`);
+        }
+        const [, type, entry] = name;
+        const files = entries
+          .map((candidate) => candidate.name)
+          .filter((path) => path.startsWith(`base/res/${type}`))
+          .filter((path) => {
+            const [folder, file] = path.slice('base/res/'.length).split('/');
+            return (
+              (folder === type || folder.startsWith(`${type}-`)) &&
+              file?.replace(/\.[^.]*$/, '') === entry
+            );
+          });
+        if (files.length === 0) {
+          throw new Error(`no file for ${type}/${entry} under base/res/`);
+        }
+        return files;
+      },
+      parseXml: parseProtoXml,
+    },
+  };
+}
 
 function finding(description: string, failures: readonly string[]): Finding {
   return { description, holds: failures.length === 0, detail: failures.join(', ') };
@@ -73,6 +121,7 @@ function segmentFailure(archive: Buffer, library: ZipEntry): string | undefined 
 }
 
 export function checkNativeLibraries(archive: Buffer, kind: ArtifactKind): Finding[] {
+  const layouts = layoutsFor(archive);
   const entries = readZipEntries(archive);
   const inLibraryFolders = entries.filter((entry) => layouts[kind].nativeLibrary.test(entry.name));
   const abis = [
@@ -104,100 +153,187 @@ export function checkNativeLibraries(archive: Buffer, kind: ArtifactKind): Findi
           .map((library) => `${library.name} (at ${library.dataOffset})`),
       ),
     );
+    // Unless told otherwise, the installer unpacks the libraries. Told not to, it refuses an APK
+    // with a deflated one; it reads the attribute as XmlBlock does (ApkLiteParseUtils).
+    const manifestEntry = entries.find((entry) => entry.name === layouts.apk.manifest);
+    const application =
+      manifestEntry === undefined
+        ? undefined
+        : childElements(parseBinaryXml(entryData(archive, manifestEntry)), 'application')[0];
+    const extract = attributeIn(application, androidNamespace, 'extractNativeLibs');
+    const extracted = booleanValue(extract, true);
+    findings.push(
+      finding(
+        `no native library is deflated where the manifest keeps them in the APK (extractNativeLibs ${extracted})`,
+        extracted
+          ? []
+          : libraries.filter((library) => !isStored(library)).map((library) => library.name),
+      ),
+    );
   }
   return findings;
 }
 
-function attribute(
-  element: XmlElement | undefined,
-  name: string,
-  namespace = '',
-): string | undefined {
-  return element?.attributes.find(
-    (candidate) => candidate.name === name && candidate.namespace === namespace,
-  )?.value;
+interface CleartextDomain {
+  domain: string;
+  includeSubdomains: boolean;
 }
 
-function childElements(element: XmlElement | undefined, name: string): XmlElement[] {
-  return element?.children.filter((child) => child.name === name) ?? [];
+// XmlConfigSource.parseConfigEntry: a config's cleartextTrafficPermitted, where present, is read
+// with the default true (so a reference or a string permits cleartext); where absent it is the
+// parent's: the enclosing domain-config's, or the base config's for a top-level one.
+function cleartextSetting(config: XmlElement, inherited: boolean): boolean {
+  const own = lastAttributeNamed(config, 'cleartextTrafficPermitted');
+  return own === undefined ? inherited : booleanValue(own, true);
 }
 
-function xmlResources(archive: Buffer, entries: readonly ZipEntry[], layout: Layout): XmlElement[] {
-  return entries
-    .filter((entry) => layout.xmlResource.test(entry.name))
-    .map((entry) => entryData(archive, entry))
-    .filter(layout.isCompiledXml)
-    .map(layout.parseXml);
-}
-
-// A domain-config nested in another inherits its cleartextTrafficPermitted unless it sets its own.
-function cleartextDomains(domainConfigs: readonly XmlElement[], inherited: boolean): XmlElement[] {
+// XmlConfigSource.parseDomain: includeSubdomains without a namespace, default false; the text
+// trimmed and lower-cased (Locale.US).
+function cleartextDomains(
+  domainConfigs: readonly XmlElement[],
+  inherited: boolean,
+): CleartextDomain[] {
   return domainConfigs.flatMap((domainConfig) => {
-    const own = attribute(domainConfig, 'cleartextTrafficPermitted');
-    const cleartext = own === undefined ? inherited : own === 'true';
+    const cleartext = cleartextSetting(domainConfig, inherited);
     return [
-      ...(cleartext ? childElements(domainConfig, 'domain') : []),
+      ...(cleartext
+        ? childElements(domainConfig, 'domain').map((domain) => ({
+            domain: domain.text.trim().toLowerCase(),
+            includeSubdomains: booleanValue(attributeIn(domain, '', 'includeSubdomains'), false),
+          }))
+        : []),
       ...cleartextDomains(childElements(domainConfig, 'domain-config'), cleartext),
     ];
   });
 }
 
-function networkSecurityFindings(configs: readonly XmlElement[], portalHost: string): Finding[] {
-  if (configs.length !== 1) {
-    return [finding('there is one network security config', [`${configs.length} found`])];
-  }
-  const [config] = configs;
-  const permitted = cleartextDomains(childElements(config, 'domain-config'), false).map(
-    (domain) =>
-      `${domain.text}${attribute(domain, 'includeSubdomains') === 'true' ? ' and its subdomains' : ''}`,
+function allDomains(domainConfigs: readonly XmlElement[]): string[] {
+  return domainConfigs.flatMap((domainConfig) => [
+    ...childElements(domainConfig, 'domain').map((domain) => domain.text.trim().toLowerCase()),
+    ...allDomains(childElements(domainConfig, 'domain-config')),
+  ]);
+}
+
+/** The portal's address as the build fixes it: its host, and whether it is reached over HTTPS. */
+export interface Portal {
+  host: string;
+  https: boolean;
+}
+
+export function portalOf(homeUrl: string): Portal {
+  const url = new URL(homeUrl);
+  return { host: url.hostname, https: url.protocol === 'https:' };
+}
+
+function networkSecurityFindings(
+  path: string,
+  config: XmlElement,
+  targetSdk: number | undefined,
+  portal: Portal,
+): Finding[] {
+  const bases = childElements(config, 'base-config');
+  const platformDefault = targetSdk === undefined || targetSdk < firstHttpsOnlyTargetSdk;
+  const baseCleartext =
+    bases.length === 0 ? platformDefault : cleartextSetting(bases[0], platformDefault);
+  const domainConfigs = childElements(config, 'domain-config');
+  const permitted = cleartextDomains(domainConfigs, baseCleartext);
+  const shown = permitted.map(
+    ({ domain, includeSubdomains }) => `${domain}${includeSubdomains ? ' and its subdomains' : ''}`,
   );
+  const domains = allDomains(domainConfigs);
+  const twice = [...new Set(domains.filter((domain, index) => domains.indexOf(domain) !== index))];
+  const portalAlone =
+    permitted.length === 1 &&
+    permitted[0].domain === portal.host &&
+    !permitted[0].includeSubdomains;
   return [
+    finding(`the network security config ${path} is one Android accepts`, [
+      ...(config.name === 'network-security-config' ? [] : [`its root is <${config.name}>`]),
+      ...(bases.length > 1 ? [`${bases.length} base-config elements`] : []),
+      ...twice.map((domain) => `${domain} listed twice`),
+    ]),
     finding(
-      'the network security config permits no cleartext by default',
-      childElements(config, 'base-config')
-        .filter((base) => attribute(base, 'cleartextTrafficPermitted') === 'true')
-        .map(() => 'base-config permits cleartext'),
+      `the network security config ${path} permits no cleartext by default`,
+      baseCleartext
+        ? [
+            bases.length === 0
+              ? `no base-config, and targetSdkVersion ${targetSdk ?? 'unset'} permits cleartext`
+              : `base-config permits cleartext (${describeValue(lastAttributeNamed(bases[0], 'cleartextTrafficPermitted'))})`,
+          ]
+        : [],
     ),
-    finding(
-      `the network security config permits cleartext for the portal's host ${portalHost} alone`,
-      permitted.length === 1 && permitted[0] === portalHost
-        ? []
-        : [permitted.length === 0 ? 'no host' : permitted.join(', ')],
-    ),
+    portal.https
+      ? finding(
+          `the network security config ${path} permits cleartext for no host, as the portal is on HTTPS`,
+          shown,
+        )
+      : finding(
+          `the network security config ${path} permits cleartext for the portal's host ${portal.host} alone`,
+          portalAlone ? [] : [permitted.length === 0 ? 'no host' : shown.join(', ')],
+        ),
   ];
 }
 
-/** The manifest and the network security config, as compiled into the APK or the bundle. */
-export function checkManifest(archive: Buffer, kind: ArtifactKind, portalHost: string): Finding[] {
-  const layout = layouts[kind];
+/** The manifest and the network security config it names, as compiled into the APK or bundle. */
+export function checkManifest(archive: Buffer, kind: ArtifactKind, portal: Portal): Finding[] {
+  const layout = layoutsFor(archive)[kind];
   const entries = readZipEntries(archive);
   const manifestEntry = entries.find((entry) => entry.name === layout.manifest);
   if (manifestEntry === undefined) {
     return [finding('there is a manifest', [`${layout.manifest} missing`])];
   }
   const manifest = layout.parseXml(entryData(archive, manifestEntry));
-  const targetSdk = attribute(
+  // A string there is a platform's codename, not a number; aapt2 compiles a number to an int.
+  const targetSdkAttribute = attributeIn(
     childElements(manifest, 'uses-sdk')[0],
-    'targetSdkVersion',
     androidNamespace,
+    'targetSdkVersion',
   );
+  const targetSdk = intValue(targetSdkAttribute);
   const application = childElements(manifest, 'application')[0];
-  return [
+  const configReference = attributeIn(application, androidNamespace, 'networkSecurityConfig');
+  const findings = [
     finding(
       `the manifest's targetSdkVersion is at least ${minimumTargetSdk}`,
-      Number(targetSdk) >= minimumTargetSdk ? [] : [targetSdk ?? 'not set'],
+      targetSdk !== undefined && targetSdk >= minimumTargetSdk
+        ? []
+        : [describeValue(targetSdkAttribute)],
     ),
-    finding(
-      'the application names a network security config',
-      attribute(application, 'networkSecurityConfig', androidNamespace) === undefined
-        ? ['android:networkSecurityConfig not set']
-        : [],
-    ),
-    ...networkSecurityFindings(
-      xmlResources(archive, entries, layout).filter(
-        (root) => root.name === 'network-security-config',
-      ),
-      portalHost,
-    ),
+  ];
+  // The package parser keeps the attribute only as a resource id (TypedArray.getResourceId).
+  if (configReference?.typed.type !== valueType.reference) {
+    return [
+      ...findings,
+      finding('the application names a network security config', [
+        `android:networkSecurityConfig is ${describeValue(configReference)}`,
+      ]),
+    ];
+  }
+  let paths: string[];
+  try {
+    paths = layout.referencedXml(entries, configReference);
+  } catch (error) {
+    return [
+      ...findings,
+      finding('the application names a network security config', [(error as Error).message]),
+    ];
+  }
+  return [
+    ...findings,
+    finding(`the application names a network security config: ${paths.join(', ')}`, []),
+    ...paths.flatMap((path) => {
+      const entry = entries.find((candidate) => candidate.name === path);
+      if (entry === undefined) {
+        return [finding(`the network security config ${path} is in the archive`, ['missing'])];
+      }
+      try {
+        const config = layout.parseXml(entryData(archive, entry));
+        return networkSecurityFindings(path, config, targetSdk, portal);
+      } catch (error) {
+        return [
+          finding(`the network security config ${path} can be read`, [(error as Error).message]),
+        ];
+      }
+    }),
   ];
 }
