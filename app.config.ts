@@ -15,6 +15,7 @@ import { withBlockedNavigationPrefix } from './plugins/withBlockedNavigationPref
 import { withEnglishOnlyLocale } from './plugins/withEnglishOnlyLocale';
 import { withLeftToRightOnly } from './plugins/withLeftToRightOnly';
 import { withNoDataExtraction } from './plugins/withNoDataExtraction';
+import { withPlainHttpHost } from './plugins/withPlainHttpHost';
 import { withPortalCleartextOnly } from './plugins/withPortalCleartextOnly';
 import { releaseSigningFor, withReleaseSigning } from './plugins/withReleaseSigning';
 import { withRuntimeConfigChanges } from './plugins/withRuntimeConfigChanges';
@@ -75,19 +76,22 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
 // The app's own plugins take typed options, which the static plugins list cannot carry.
 export default (context: ConfigContext): ExpoConfig =>
   withNoDataExtraction(
-    withBlockedNavigationPrefix(
-      withRuntimeConfigChanges(
-        withLeftToRightOnly(
-          withReleaseSigning(
-            withEnglishOnlyLocale(
-              withPortalCleartextOnly(appConfig(context), {
-                portalHomeUrl: buildConstants.portalHomeUrl,
-              }),
+    withPlainHttpHost(
+      withBlockedNavigationPrefix(
+        withRuntimeConfigChanges(
+          withLeftToRightOnly(
+            withReleaseSigning(
+              withEnglishOnlyLocale(
+                withPortalCleartextOnly(appConfig(context), {
+                  portalHomeUrl: buildConstants.portalHomeUrl,
+                }),
+              ),
+              { signing: releaseSigningFor(process.env) },
             ),
-            { signing: releaseSigningFor(process.env) },
           ),
         ),
+        { blockedNavigationPrefix: buildConstants.blockedNavigationPrefix },
       ),
-      { blockedNavigationPrefix: buildConstants.blockedNavigationPrefix },
+      { portalHomeUrl: buildConstants.portalHomeUrl },
     ),
   );
