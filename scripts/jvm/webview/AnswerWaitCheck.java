@@ -38,6 +38,7 @@ public final class AnswerWaitCheck {
     /** One wait, with the answer given after {@code answerAfterMs} (none when negative). */
     private static Outcome waitWith(Answer given, long answerAfterMs) throws InterruptedException {
         AtomicReference<Answer> lock = new AtomicReference<>(Answer.UNDECIDED);
+        long started = System.nanoTime();
         if (answerAfterMs >= 0) {
             jsThread.schedule(() -> {
                 synchronized (lock) {
@@ -46,7 +47,6 @@ public final class AnswerWaitCheck {
                 }
             }, answerAfterMs, TimeUnit.MILLISECONDS);
         }
-        long started = System.nanoTime();
         Answer answer = JavaScriptAnswerWait.awaitAnswer(lock, Answer.UNDECIDED, TIMEOUT_MS);
         return new Outcome(answer, TimeUnit.NANOSECONDS.toMillis(System.nanoTime() - started));
     }
