@@ -15,6 +15,7 @@ import { withBlockedNavigationPrefix } from './plugins/withBlockedNavigationPref
 import { withEnglishOnlyLocale } from './plugins/withEnglishOnlyLocale';
 import { withLeftToRightOnly } from './plugins/withLeftToRightOnly';
 import { withNoDataExtraction } from './plugins/withNoDataExtraction';
+import { withPlainHttpHost } from './plugins/withPlainHttpHost';
 import { withPortalAppLinks } from './plugins/withPortalAppLinks';
 import { withPortalCleartextOnly } from './plugins/withPortalCleartextOnly';
 import { releaseSigningFor, withReleaseSigning } from './plugins/withReleaseSigning';
@@ -78,20 +79,23 @@ const portalSettings = { portalHomeUrl: buildConstants.portalHomeUrl };
 // The app's own plugins take typed options, which the static plugins list cannot carry.
 export default (context: ConfigContext): ExpoConfig =>
   withNoDataExtraction(
-    withBlockedNavigationPrefix(
-      withRuntimeConfigChanges(
-        withLeftToRightOnly(
-          withReleaseSigning(
-            withEnglishOnlyLocale(
-              withPortalCleartextOnly(
-                withPortalAppLinks(appConfig(context), portalSettings),
-                portalSettings,
+    withPlainHttpHost(
+      withBlockedNavigationPrefix(
+        withRuntimeConfigChanges(
+          withLeftToRightOnly(
+            withReleaseSigning(
+              withEnglishOnlyLocale(
+                withPortalCleartextOnly(
+                  withPortalAppLinks(appConfig(context), portalSettings),
+                  portalSettings,
+                ),
               ),
+              { signing: releaseSigningFor(process.env) },
             ),
-            { signing: releaseSigningFor(process.env) },
           ),
         ),
+        { blockedNavigationPrefix: buildConstants.blockedNavigationPrefix },
       ),
-      { blockedNavigationPrefix: buildConstants.blockedNavigationPrefix },
+      portalSettings,
     ),
   );

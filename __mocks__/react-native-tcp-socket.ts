@@ -4,9 +4,10 @@
 // would go unnoticed, so here it fails the test instead.
 //
 // Like the library's Socket.js, a socket hears its native events until the native side reports
-// it closed, not only until destroy(): destroy() merely asks the native side to close it, and a
-// connect still under way there ends first, so its 'connect' or 'error' reaches the destroyed
-// socket late, and a late connection's 'close' only follows it.
+// it closed, not only until destroy(): destroy() merely asks the native side to close it. The
+// patched native side ends a connect still under way at once and reports it closed, with no
+// 'connect' or 'error' after that; a connection that is open is closed, and told so, a little
+// later.
 import { EventEmitter } from 'node:events';
 import { isIPv6 } from 'node:net';
 
@@ -21,6 +22,8 @@ interface ConnectionOptions {
 
 export class Socket extends EventEmitter {
   private _record: FakeSocketRecord | undefined;
+  // Whether the native connect has connected or failed; until then destroy() ends it.
+  private _isConnectOver = false;
 
   get destroyed(): boolean {
     return this._record?.destroyed ?? false;
@@ -45,30 +48,37 @@ export class Socket extends EventEmitter {
     // an IPv6 host.
     const boundToIPv4 = record.localAddress === undefined || !isIPv6(record.localAddress);
     if (isIPv6(host) && boundToIPv4) {
-      setTimeout(() => this._fail(`connect EAFNOSUPPORT ${host}:${record.port}`), 0);
+      this._endConnectAfter(0, () => this._fail(`connect EAFNOSUPPORT ${host}:${record.port}`));
       return this;
     }
 
     const { outcome, delayMs = 0 } = fakeNetwork.library.reachabilityOf(host);
     if (outcome === 'accept') {
-      setTimeout(() => {
-        const destroyedWhileConnecting = record.destroyed;
+      this._endConnectAfter(delayMs, () => {
         record.connected = true;
         this.emit('connect');
-        if (destroyedWhileConnecting) {
-          this._closeLater();
-        }
-      }, delayMs);
+      });
     } else if (outcome === 'refuse') {
-      setTimeout(() => this._fail(`connect ECONNREFUSED ${host}:${record.port}`), delayMs);
+      this._endConnectAfter(delayMs, () =>
+        this._fail(`connect ECONNREFUSED ${host}:${record.port}`),
+      );
     } else if (record.connectTimeout !== undefined && record.connectTimeout > 0) {
       const timeout = record.connectTimeout;
-      setTimeout(
-        () => this._fail(`failed to connect to /${host} (port ${record.port}) after ${timeout}ms`),
-        timeout,
+      this._endConnectAfter(timeout, () =>
+        this._fail(`failed to connect to /${host} (port ${record.port}) after ${timeout}ms`),
       );
     }
     return this;
+  }
+
+  // A connect that destroy() has ended tells nothing more.
+  private _endConnectAfter(delayMs: number, end: () => void): void {
+    setTimeout(() => {
+      if (this._record?.destroyed !== true) {
+        this._isConnectOver = true;
+        end();
+      }
+    }, delayMs);
   }
 
   destroy(): this {
@@ -77,7 +87,7 @@ export class Socket extends EventEmitter {
       return this;
     }
     record.destroyed = true;
-    if (record.connected) {
+    if (record.connected || !this._isConnectOver) {
       this._closeLater();
     }
     return this;

@@ -19,9 +19,11 @@ import { AndroidConfig, XML } from 'expo/config-plugins';
 import { androidPackage, appName, blockedPermissions, permissions } from '../config/android';
 import { appVersion } from '../config/appVersion';
 import { readBuildConstants } from '../config/buildConstants';
+import type { BuildConstants } from '../config/buildConstants';
 import packageJson from '../package.json';
 import { blockedNavigationPrefixResource } from '../plugins/withBlockedNavigationPrefix';
 import { dataDomains, dataExtractionSections } from '../plugins/withNoDataExtraction';
+import { plainHttpHostResource } from '../plugins/withPlainHttpHost';
 import { portalCleartextHosts } from '../plugins/withPortalCleartextOnly';
 import { keystoreVariables } from '../plugins/withReleaseSigning';
 
@@ -74,8 +76,10 @@ function children(element: XmlElement | undefined, name: string): XmlElement[] {
   return Array.isArray(value) ? (value as XmlElement[]) : [];
 }
 
+// An empty string resource is written as an empty element.
 function stringResource(strings: string, name: string): string | undefined {
-  return strings.match(new RegExp(`<string name="${name}">([^<]*)</string>`))?.[1];
+  const match = strings.match(new RegExp(`<string name="${name}"(?:/>|>([^<]*)</string>)`));
+  return match === null ? undefined : (match[1] ?? '');
 }
 
 function pngWidth(path: string): number {
@@ -213,14 +217,17 @@ async function checkNoDataLeavesThePhone(
   }
 }
 
-// The web view decides unanswered navigations by itself, with the prefix the build writes for it.
-function checkBlockedPrefixForTheWebView(strings: string, blockedNavigationPrefix: string): void {
-  const written = stringResource(strings, blockedNavigationPrefixResource);
-  check(
-    `the web view's blocked prefix is ${blockedNavigationPrefix}, as written`,
-    written === blockedNavigationPrefix,
-    written,
-  );
+// The web view decides unanswered navigations by itself, with the prefix and the plain-HTTP host
+// that the build writes for it: the portal's host for a portal on plain HTTP, else none.
+function checkResourcesForTheWebView(
+  strings: string,
+  { portalHomeUrl, blockedNavigationPrefix }: BuildConstants,
+): void {
+  const portal = new URL(portalHomeUrl);
+  const expected = new Map([
+    [blockedNavigationPrefixResource, blockedNavigationPrefix],
+    [plainHttpHostResource, portal.protocol === 'http:' ? portal.hostname : ''],
+  ]);
   const client = readFileSync(
     join(
       projectRoot,
@@ -228,10 +235,15 @@ function checkBlockedPrefixForTheWebView(strings: string, blockedNavigationPrefi
     ),
     'utf8',
   );
-  check(
-    `the patched web view reads the string ${blockedNavigationPrefixResource}`,
-    client.includes(`getIdentifier("${blockedNavigationPrefixResource}", "string"`),
-  );
+  for (const [name, value] of expected) {
+    const written = stringResource(strings, name);
+    check(`the web view's ${name} is "${value}", as written`, written === value, written);
+    check(
+      `the patched web view reads the string ${name}`,
+      client.includes(`appString(view, "${name}")`) &&
+        client.includes('getIdentifier(name, "string"'),
+    );
+  }
 }
 
 // A plain-HTTP portal's host is the one exception to HTTPS; an HTTPS portal leaves none.
@@ -328,7 +340,8 @@ function checkPortalLinks(
 async function checkProject(android: string): Promise<void> {
   const main = join(android, 'app/src/main');
   const res = join(main, 'res');
-  const { portalHomeUrl, blockedNavigationPrefix } = readBuildConstants(process.env);
+  const buildConstants = readBuildConstants(process.env);
+  const { portalHomeUrl } = buildConstants;
   const strings = readFileSync(join(res, 'values/strings.xml'), 'utf8');
 
   const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
@@ -396,7 +409,7 @@ async function checkProject(android: string): Promise<void> {
 
   checkDirectionAndConfigChanges(manifest);
   await checkNoDataLeavesThePhone(application, res);
-  checkBlockedPrefixForTheWebView(strings, blockedNavigationPrefix);
+  checkResourcesForTheWebView(strings, buildConstants);
 
   await checkCleartext(res, portalHomeUrl);
   checkPortalLinks(manifest, portalHomeUrl);

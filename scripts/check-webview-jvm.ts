@@ -1,12 +1,15 @@
-// Runs the web view's own rule for navigations that the app's JavaScript did not answer in time,
-// as `npm ci` patched it into react-native-webview, on this machine's JVM, against the app's
-// table of URLs, the one the rule's jest tests read. The view decides by the fixed parts of the
-// rule alone: it prevents what the rule prevents and every URL whose scheme is not one the view
-// loads itself (everything the app would hand to another app or drop), and lets the rest load.
+// Runs the web view's own Java for navigations, as `npm ci` patched it into react-native-webview,
+// on this machine's JVM. First the rule for a navigation that the app's JavaScript did not answer
+// in time, against the app's table of URLs, the one the rule's jest tests read: the view decides
+// by the fixed parts of the rule alone. It prevents what the rule prevents, every URL whose
+// scheme is not one the view loads itself (everything the app would hand to another app or drop)
+// and every plain-HTTP page the app hands to the browser, and lets the rest load. Then the wait
+// for that answer, which holds the main thread, with answers on time, late and never.
 // `--library <folder>` checks another copy of the library (an unpatched one, to see it fail).
 import { join } from 'node:path';
 
 import { readBuildConstants } from '../config/buildConstants';
+import { plainHttpHostOf } from '../plugins/withPlainHttpHost';
 import type { AllowedUrlAction } from '../src/screens/allowedUrlAction';
 import table from '../src/screens/navigationRule.cases.json';
 
@@ -15,15 +18,13 @@ import { startCommand } from './startCommand';
 
 startCommand();
 
-const driver = join(__dirname, 'jvm/webview/UnansweredNavigationCheck.java');
-// The actions of the schemes the view may load itself: web pages (in place or, for plain HTTP
-// elsewhere, in the browser, which the view cannot tell apart) and a page's own frames.
-const loadedByTheView: readonly AllowedUrlAction[] = [
-  'loadInPlace',
-  'openInBrowser',
-  'leaveToWebView',
-];
-
+const drivers = join(__dirname, 'jvm/webview');
+const librarySources = join(
+  libraryFolder('react-native-webview'),
+  'android/src/main/java/com/reactnativecommunity/webview',
+);
+// The actions the view carries out itself: a web page in place, a page's own frames.
+const loadedByTheView: readonly AllowedUrlAction[] = ['loadInPlace', 'leaveToWebView'];
 function base64(text: string): string {
   return Buffer.from(text, 'utf8').toString('base64');
 }
@@ -35,24 +36,46 @@ function expectedAnswer(rule: string, action: string): string {
 }
 
 function main(): void {
-  // The prefix the build writes for the view, from the build constants themselves.
-  const { blockedNavigationPrefix } = readBuildConstants({ APP_VARIANT: 'test' });
-  if (table.blockedNavigationPrefix !== blockedNavigationPrefix) {
+  // The prefix and the host the build writes for the view, from the build constants themselves.
+  const { blockedNavigationPrefix, portalHomeUrl } = readBuildConstants({ APP_VARIANT: 'test' });
+  if (
+    table.blockedNavigationPrefix !== blockedNavigationPrefix ||
+    table.portalHomeUrl !== portalHomeUrl
+  ) {
     console.error(
-      `The table is for the prefix ${table.blockedNavigationPrefix}, the build has ${blockedNavigationPrefix}`,
+      `The table is for ${table.blockedNavigationPrefix} and ${table.portalHomeUrl}, the build has ${blockedNavigationPrefix} and ${portalHomeUrl}`,
     );
     process.exitCode = 1;
     return;
   }
-  const source = join(
-    libraryFolder('react-native-webview'),
-    'android/src/main/java/com/reactnativecommunity/webview/UnansweredNavigationRule.java',
-  );
+  const plainHttpHost = plainHttpHostOf(portalHomeUrl);
   const input = [
     base64(blockedNavigationPrefix),
-    ...table.cases.map(({ url, rule, action }) => `${expectedAnswer(rule, action)} ${base64(url)}`),
+    ...table.cases.map(
+      ({ url, rule, action }) =>
+        `${expectedAnswer(rule, action)} ${base64(plainHttpHost)} ${base64(url)}`,
+    ),
+    // A portal on HTTPS leaves the view no plain-HTTP host: no http: URL may load, not even one
+    // that reads as having no host.
+    ...table.httpsPortal.cases.map(
+      ({ url, rule, action }) =>
+        `${expectedAnswer(rule, action)} ${base64(plainHttpHostOf(table.httpsPortal.portalHomeUrl))} ${base64(url)}`,
+    ),
   ].join('\n');
-  compileAndRun([source, driver], 'UnansweredNavigationCheck', [], input);
+  compileAndRun(
+    [
+      join(librarySources, 'UnansweredNavigationRule.java'),
+      join(drivers, 'UnansweredNavigationCheck.java'),
+    ],
+    'UnansweredNavigationCheck',
+    [],
+    input,
+  );
+  compileAndRun(
+    [join(librarySources, 'JavaScriptAnswerWait.java'), join(drivers, 'AnswerWaitCheck.java')],
+    'AnswerWaitCheck',
+    [],
+  );
 }
 
 main();

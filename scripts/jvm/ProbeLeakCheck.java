@@ -35,8 +35,9 @@ import java.util.function.BooleanSupplier;
  * Drives react-native-tcp-socket's native module the way the app's probe does: six connects at
  * once, to loopback listeners that accept, refuse or never answer, each socket destroyed once its
  * attempt has ended. One thread stands in for the JavaScript thread and does what the library's
- * Socket.js and the app's attempt do with the module's events. After a few hundred probes,
- * nothing may be left behind: no open connection, no extra thread, no client in the module's map.
+ * Socket.js and the app's attempt do with the module's events. Then attempts that the app gave up
+ * must not delay the next one. After all of it, nothing may be left behind: no open connection,
+ * no extra thread, no client in the module's maps.
  *
  * Arguments: probes, connect time-out in ms. Only 127.0.0.1 and ::1 are ever contacted.
  */
@@ -56,6 +57,11 @@ public final class ProbeLeakCheck {
     }
 
     private static final List<String> failures = new ArrayList<>();
+    // Four probes' worth of attempts, more than the module's pool has threads.
+    private static final int ABANDONED_ATTEMPTS = 24;
+    // The app's own time-out of an attempt, native and in JavaScript.
+    private static final int APP_CONNECT_TIMEOUT_MS = 10_000;
+    private static final long ANSWER_AFTER_ABANDONED_MS = 1_000;
 
     private static void check(String description, boolean holds, String detail) {
         System.out.println((holds ? "ok   " : "FAIL ") + description + (holds ? "" : ": " + detail));
@@ -97,22 +103,40 @@ public final class ProbeLeakCheck {
         long elapsedMs = TimeUnit.NANOSECONDS.toMillis(System.nanoTime() - started);
         System.out.println(probes + " probes of six connects in " + elapsedMs + " ms (time-out " + timeoutMs + " ms)");
 
+        // Attempts that the app gave up, as during an outage, must not hold up the probe made once
+        // the network is back: with the app's own time-out, a connect left to run would hold its
+        // thread of the module's pool for all of it.
+        Target silent = targets.get(2);
+        Target answering = targets.get(0);
+        long answeredMs = js.afterAbandoned(silent, answering, ABANDONED_ATTEMPTS, APP_CONNECT_TIMEOUT_MS);
+        System.out.println("the attempt after " + ABANDONED_ATTEMPTS + " abandoned ones "
+                + (answeredMs < 0 ? "never connected" : "connected in " + answeredMs + " ms"));
+        check("after " + ABANDONED_ATTEMPTS + " attempts to a silent listener, each destroyed, the next attempt connects within "
+                        + ANSWER_AFTER_ABANDONED_MS + " ms",
+                answeredMs >= 0 && answeredMs <= ANSWER_AFTER_ABANDONED_MS,
+                answeredMs < 0 ? "it did not connect before its " + APP_CONNECT_TIMEOUT_MS + " ms time-out" : "it took " + answeredMs + " ms");
+        check("an attempt destroyed while it connects hears its close and nothing else", js.abandonedHeard.isEmpty(),
+                js.abandonedHeard.size() + " events, e.g. " + js.abandonedHeard.stream().limit(3).toList());
+
         check("each attempt connects to an accepting listener and fails on a refusing or silent one",
                 wrongOutcomes.isEmpty(), wrongOutcomes.size() + " wrong, first: " + (wrongOutcomes.isEmpty() ? "" : wrongOutcomes.get(0)));
         Set<Thread> extra = new HashSet<>(settledThreads());
         extra.removeAll(baseline);
         check("the live thread count returns to where it started (" + baseline.size() + ")", extra.isEmpty(),
                 extra.size() + " more, e.g. " + extra.stream().limit(3).map(Thread::getName).toList());
-        int mapped = eventually(() -> socketMap(module).size() == 0) ? 0 : socketMap(module).size();
-        check("the module's socket map is empty", mapped == 0, mapped + " sockets still mapped");
-        int expectedConnections = 2 * (probes + 1);
-        for (AcceptingListener listener : List.of(acceptV4, acceptV6)) {
-            eventually(() -> listener.accepted() >= expectedConnections / (v6 == v4 ? 1 : 2));
+        for (String map : List.of("socketMap", "connectingClients")) {
+            int mapped = eventually(() -> mapOf(module, map).size() == 0) ? 0 : mapOf(module, map).size();
+            check("the module's " + map + " is empty", mapped == 0, mapped + " sockets still mapped");
         }
-        int accepted = acceptV4.accepted() + (v6 == v4 ? 0 : acceptV6.accepted());
-        check("the accepting listeners saw one connection per accepting attempt (" + expectedConnections + ")",
-                accepted == expectedConnections, accepted + " connections");
-        int open = acceptV4.stillOpen() + (v6 == v4 ? 0 : acceptV6.stillOpen());
+        // Each probe connects once to each accepting listener; the attempt after the abandoned ones
+        // once more to the first.
+        int expectedV4 = probes + 2;
+        int expectedV6 = probes + 1;
+        eventually(() -> acceptV4.accepted() >= expectedV4 && acceptV6.accepted() >= expectedV6);
+        int accepted = acceptV4.accepted() + acceptV6.accepted();
+        check("the accepting listeners saw one connection per accepting attempt (" + (expectedV4 + expectedV6) + ")",
+                accepted == expectedV4 + expectedV6, accepted + " connections");
+        int open = acceptV4.stillOpen() + acceptV6.stillOpen();
         check("every connection the probe opened was closed by it", open == 0, open + " still open");
 
         js.shutdown();
@@ -142,6 +166,7 @@ public final class ProbeLeakCheck {
                 Attempt attempt = attempts.get(id);
                 // Socket.js stops listening once a socket has closed.
                 if (attempt == null || attempt.unregistered) return;
+                if (attempt.destroyed && !eventName.equals("close")) attempt.heardAfterDestroy.add(eventName);
                 switch (eventName) {
                     case "connect":
                         attempt.end(true);
@@ -184,6 +209,48 @@ public final class ProbeLeakCheck {
             });
         }
 
+        /**
+         * Starts attempts to the silent target and, once their connects hold the module's threads
+         * and the rest wait for one, destroys them all, as the app does when their answer no
+         * longer counts. Then answers how long an attempt to the answering target takes to
+         * connect, or -1 when it does not within its time-out. Every attempt here has the time-out
+         * given, native and on the JavaScript side.
+         */
+        long afterAbandoned(Target silent, Target answering, int abandoned, int attemptTimeoutMs)
+                throws InterruptedException {
+            CountDownLatch abandonedEnded = new CountDownLatch(abandoned);
+            List<Attempt> given = runOnJs(() -> {
+                List<Attempt> started = new ArrayList<>();
+                for (int i = 0; i < abandoned; i++) {
+                    started.add(new Attempt(nextId++, silent, abandonedEnded, attemptTimeoutMs));
+                }
+                return started;
+            });
+            Thread.sleep(200);
+            runOnJs(() -> {
+                for (Attempt attempt : given) attempt.end(false);
+                return null;
+            });
+            CountDownLatch answered = new CountDownLatch(1);
+            long startedAt = System.nanoTime();
+            Attempt next = runOnJs(() -> new Attempt(nextId++, answering, answered, attemptTimeoutMs));
+            answered.await(attemptTimeoutMs + 5_000L, TimeUnit.MILLISECONDS);
+            long tookMs = TimeUnit.NANOSECONDS.toMillis(System.nanoTime() - startedAt);
+            abandonedHeard = runOnJs(() -> {
+                List<String> heard = new ArrayList<>();
+                for (Attempt attempt : given) {
+                    heard.addAll(attempt.heardAfterDestroy);
+                    // Socket.js keeps its listeners on a socket until its close.
+                    if (!attempt.unregistered) heard.add("no close");
+                }
+                return heard;
+            });
+            return runOnJs(() -> next.connected) ? tookMs : -1;
+        }
+
+        /** What the attempts destroyed by afterAbandoned heard after that, but their close, or no close. */
+        List<String> abandonedHeard = List.of();
+
         private <T> T runOnJs(Callable<T> work) {
             try {
                 return thread.submit(work).get();
@@ -206,8 +273,13 @@ public final class ProbeLeakCheck {
             boolean finished = false;
             boolean connected = false;
             boolean unregistered = false;
+            final List<String> heardAfterDestroy = new ArrayList<>();
 
             Attempt(int id, Target target, CountDownLatch ended) {
+                this(id, target, ended, timeoutMs);
+            }
+
+            Attempt(int id, Target target, CountDownLatch ended, int attemptTimeoutMs) {
                 this.id = id;
                 this.target = target;
                 this.ended = ended;
@@ -215,10 +287,10 @@ public final class ProbeLeakCheck {
                 Map<String, Object> options = new HashMap<>();
                 options.put("host", target.address.getHostAddress());
                 options.put("port", target.port);
-                options.put("connectTimeout", timeoutMs);
+                options.put("connectTimeout", attemptTimeoutMs);
                 if (target.address.getAddress().length == 16) options.put("localAddress", "::");
                 module.connect(id, target.address.getHostAddress(), target.port, new Arguments.ValueMap(options));
-                timer = thread.schedule(() -> end(false), timeoutMs, TimeUnit.MILLISECONDS);
+                timer = thread.schedule(() -> end(false), attemptTimeoutMs, TimeUnit.MILLISECONDS);
             }
 
             void destroy() {
@@ -356,11 +428,14 @@ public final class ProbeLeakCheck {
     }
 
     @SuppressWarnings("unchecked")
-    private static Map<Integer, ?> socketMap(TcpSocketModule module) {
+    private static Map<Integer, ?> mapOf(TcpSocketModule module, String name) {
         try {
-            Field field = TcpSocketModule.class.getDeclaredField("socketMap");
+            Field field = TcpSocketModule.class.getDeclaredField(name);
             field.setAccessible(true);
             return (ConcurrentHashMap<Integer, ?>) field.get(module);
+        } catch (NoSuchFieldException unpatched) {
+            // A copy of the library without that map keeps nothing in it.
+            return Map.of();
         } catch (ReflectiveOperationException e) {
             throw new IllegalStateException(e);
         }

@@ -11,8 +11,9 @@ export interface Rejudging {
  * Judges the connection again and again while the app tells the user there is no internet: the
  * connectivity service reports only a change of kind, so an internet that comes back on the same
  * network would never be noticed. One judgement at a time, each a pause after the last answer, so
- * an offline network's probes never pile up. Android holds the app's timers while it is in the
- * background, so no judgement is made there either.
+ * an offline network's probes never pile up. React Native's timer manager holds the app's timers
+ * on every pause of the activity, so no judgement is made in the background, nor while the
+ * phone's browser or another app is in front; one that fell due meanwhile is made on return.
  */
 export function startRejudging(judge: () => Promise<void>): Rejudging {
   let isStopped = false;

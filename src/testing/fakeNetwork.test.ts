@@ -155,11 +155,11 @@ type TcpLibrary = typeof TcpSocket;
 /**
  * react-native-tcp-socket's own JavaScript (src/Socket.js), over a stand-in for its native
  * module that answers as the app's patched TcpSocketModule.java does: each connect runs on a
- * pool thread and reports 'connect' or 'error'; a destroy is queued behind a connect still under
- * way, and closes (reports 'close' for) a client that connected.
+ * pool thread and reports 'connect' or 'error'; a destroy ends a connect still under way at once,
+ * reporting 'close' and nothing else, and closes (reports 'close' for) a client that connected.
  */
 function realTcpLibrary(): TcpLibrary {
-  const clients = new Map<number, { connected: boolean; destroyRequested: boolean }>();
+  const clients = new Map<number, { connected: boolean; connecting: boolean }>();
   const emit = (event: string, body: object) => DeviceEventEmitter.emit(event, body);
   const forgetClient = (id: number): void => {
     if (clients.get(id)?.connected === true) {
@@ -180,21 +180,23 @@ function realTcpLibrary(): TcpLibrary {
       port: number,
       options: { localAddress?: string; connectTimeout?: number },
     ) {
-      const client = { connected: false, destroyRequested: false };
+      const client = { connected: false, connecting: true };
       clients.set(id, client);
+      // The connect's end and destroy() each take the client out of the connecting ones; only the
+      // first tells anything.
+      const settle = (answer: () => void, afterMs: number) =>
+        setTimeout(() => {
+          if (client.connecting) {
+            client.connecting = false;
+            answer();
+          }
+        }, afterMs);
       const boundToIPv4 = options.localAddress === undefined || !options.localAddress.includes(':');
       if (host.includes(':') && boundToIPv4) {
-        setTimeout(() => fail(id, `connect EAFNOSUPPORT ${host}:${port}`), 0);
+        settle(() => fail(id, `connect EAFNOSUPPORT ${host}:${port}`), 0);
         return;
       }
       const { outcome, delayMs = 0 } = fakeNetwork.library.reachabilityOf(host);
-      const settle = (answer: () => void, afterMs: number) =>
-        setTimeout(() => {
-          answer();
-          if (client.destroyRequested) {
-            setTimeout(() => forgetClient(id), 0);
-          }
-        }, afterMs);
       if (outcome === 'accept') {
         settle(() => {
           client.connected = true;
@@ -220,10 +222,12 @@ function realTcpLibrary(): TcpLibrary {
       if (client === undefined) {
         return;
       }
-      if (client.connected) {
+      if (client.connecting) {
+        client.connecting = false;
+        clients.delete(id);
+        setTimeout(() => emit('close', { id, error: false }), 0);
+      } else if (client.connected) {
         setTimeout(() => forgetClient(id), 0);
-      } else {
-        client.destroyRequested = true;
       }
     },
   };
@@ -292,7 +296,7 @@ describe('the fake tcp socket, beside react-native-tcp-socket', () => {
       },
     ],
     [
-      'a connection destroyed while it is still being made, that opens late',
+      'a connection destroyed while it is still being made, that would open later',
       (library, log) => {
         fakeNetwork.setReachability({ '127.0.0.1': { outcome: 'accept', delayMs: 50 } });
         const socket = library.createConnection({ host: '127.0.0.1', port: 53 }, () =>
@@ -304,7 +308,7 @@ describe('the fake tcp socket, beside react-native-tcp-socket', () => {
       },
     ],
     [
-      'a connection destroyed while it is still being made, that fails late',
+      'a connection destroyed while it is still being made, that would fail later',
       (library, log) => {
         fakeNetwork.setReachability({ '127.0.0.1': { outcome: 'refuse', delayMs: 50 } });
         const socket = library.createConnection({ host: '127.0.0.1', port: 53 }, () =>

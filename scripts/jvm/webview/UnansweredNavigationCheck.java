@@ -9,8 +9,9 @@ import java.util.Base64;
  * Puts each URL of the app's navigation table to the web view's own rule for unanswered
  * navigations, as patched into react-native-webview, and compares its answer with the one the
  * table gives. Reads from standard input the blocked prefix, then one case a line: the expected
- * answer ("prevent" or "navigate") and the URL, both the prefix and the URL base64-encoded
- * UTF-8, as tabs and line breaks belong to the cases. A run without a prefix must prevent all.
+ * answer ("prevent" or "navigate"), the host whose plain-HTTP pages the view may load (empty for
+ * none) and the URL. The prefix, the host and the URL are base64-encoded UTF-8, as tabs and line
+ * breaks belong to the cases. A run without a prefix must prevent all.
  */
 public final class UnansweredNavigationCheck {
     private static String decoded(String base64) {
@@ -24,17 +25,19 @@ public final class UnansweredNavigationCheck {
         int failures = 0;
         int cases = 0;
         for (String line = input.readLine(); line != null; line = input.readLine()) {
-            String[] fields = line.split(" ", 2);
+            String[] fields = line.split(" ", 3);
             String expected = fields[0];
-            String url = decoded(fields[1]);
-            String answer = UnansweredNavigationRule.shouldPrevent(url, prefix) ? "prevent" : "navigate";
-            String withoutPrefix = UnansweredNavigationRule.shouldPrevent(url, null) ? "prevent" : "navigate";
+            String host = decoded(fields[1]);
+            String url = decoded(fields[2]);
+            String answer = UnansweredNavigationRule.shouldPrevent(url, prefix, host) ? "prevent" : "navigate";
+            String withoutPrefix = UnansweredNavigationRule.shouldPrevent(url, null, host) ? "prevent" : "navigate";
             boolean holds = answer.equals(expected) && withoutPrefix.equals("prevent");
             cases += 1;
             if (!holds) {
                 failures += 1;
             }
             System.out.println((holds ? "ok   " : "FAIL ") + expected + " " + quoted(url)
+                    + (host.isEmpty() ? " (no plain-HTTP host)" : "")
                     + (holds ? "" : ": the view answers " + answer + ", without a prefix " + withoutPrefix));
         }
         if (cases == 0 || failures > 0) {

@@ -5,7 +5,9 @@ import type { Connectivity, ConnectivityKind } from './types';
 
 export type * from './types';
 
-// NetInfo would otherwise send its own HTTP reachability requests to a third-party host.
+// Where the system tells nothing of the network's validation (in a browser), NetInfo would
+// otherwise send its own HTTP reachability requests to a third-party host. On Android it sends
+// none either way, as it passes on the system's own answer (useNativeReachability, on by default).
 NetInfo.configure({ reachabilityShouldRun: () => false });
 
 /**
@@ -49,9 +51,9 @@ export function createConnectivity(): Connectivity {
 
     onInternetValidated(listener) {
       // Android reports its validation of the network (NET_CAPABILITY_VALIDATED) as
-      // isInternetReachable, which NetInfo passes on as it is while its own requests are off. The
-      // replay is the starting point; a validation that comes with a new kind is the kind
-      // stream's news.
+      // isInternetReachable, which NetInfo passes on as it is because useNativeReachability is on
+      // by default; its own requests being off plays no part in it. The replay is the starting
+      // point; a validation that comes with a new kind is the kind stream's news.
       let last: { kind: ConnectivityKind; isValidated: boolean } | undefined;
       let isCancelled = false;
       const unsubscribe = NetInfo.addEventListener((state) => {
