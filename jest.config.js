@@ -24,6 +24,10 @@ module.exports = {
     // React Native's babel preset runs inside babel; compiling it with itself goes in circles.
     '/node_modules/@react-native/babel-preset/',
   ],
+  // The first test of a file renders the whole app, and React Native loads most of its modules
+  // lazily, on first use: on a fresh machine, with no transform cache and every worker busy,
+  // compiling them inside that test alone has taken longer than jest's default of 5 s.
+  testTimeout: 20_000,
   // The end-to-end tests run in a browser, under node's own test runner.
   testPathIgnorePatterns: ['/node_modules/', '/e2e/'],
 };
