@@ -590,7 +590,7 @@ describe('check-release-artifacts', () => {
       process.execPath,
       [
         require.resolve('tsx/cli'),
-        join(__dirname, '../check-release-artifacts.ts'),
+        join(__dirname, 'check-release-artifacts.ts'),
         join(folder, 'app.apk'),
         join(folder, 'app.aab'),
       ],

@@ -8,10 +8,9 @@ import { extname, join, relative, resolve } from 'node:path';
 import { validateWorkflow } from '@action-validator/core';
 import { parseAllDocuments, type Document } from 'yaml';
 
-import { androidPackage } from '../config/android';
-import { isDeviceAction } from '../e2e/android/deviceControl';
-
-import { startCommand } from './startCommand';
+import { androidPackage } from '../../config/android';
+import { isDeviceAction } from '../../e2e/android/deviceControl';
+import { startCommand } from '../command/startCommand';
 
 /** What the flows may wait for or tap: the texts and ids the app and the demo portal show. */
 interface KnownTargets {
@@ -492,7 +491,7 @@ function filesUnder(dir: string, keep: (path: string) => boolean): SourceFile[] 
 }
 
 function main(): void {
-  const repoDir = resolve(__dirname, '..');
+  const repoDir = resolve(__dirname, '../..');
   const flowsDir = join(repoDir, 'e2e/android');
   const known = collectTargets(
     filesUnder(

@@ -224,7 +224,7 @@ jobs:
           api-level: \${{ matrix.api-level }}
           script: bash e2e/android/run-flows.sh
 `;
-const repoDir = resolve(__dirname, '..');
+const repoDir = resolve(__dirname, '../..');
 
 describe('device flow workflow check', () => {
   it('passes a workflow that runs the run script with pinned tools', () => {

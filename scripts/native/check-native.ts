@@ -16,24 +16,23 @@ import { join } from 'node:path';
 
 import { AndroidConfig, XML } from 'expo/config-plugins';
 
-import { androidPackage, appName, blockedPermissions, permissions } from '../config/android';
-import { appVersion } from '../config/appVersion';
-import { readBuildConstants } from '../config/buildConstants';
-import type { BuildConstants } from '../config/buildConstants';
-import packageJson from '../package.json';
-import { blockedNavigationPrefixResource } from '../plugins/withBlockedNavigationPrefix';
-import { dataDomains, dataExtractionSections } from '../plugins/withNoDataExtraction';
-import { plainHttpHostResource } from '../plugins/withPlainHttpHost';
-import { portalCleartextHosts } from '../plugins/withPortalCleartextOnly';
-import { keystoreVariables } from '../plugins/withReleaseSigning';
-
-import { startCommand } from './startCommand';
+import { androidPackage, appName, blockedPermissions, permissions } from '../../config/android';
+import { appVersion } from '../../config/appVersion';
+import { readBuildConstants } from '../../config/buildConstants';
+import type { BuildConstants } from '../../config/buildConstants';
+import packageJson from '../../package.json';
+import { blockedNavigationPrefixResource } from '../../plugins/withBlockedNavigationPrefix';
+import { dataDomains, dataExtractionSections } from '../../plugins/withNoDataExtraction';
+import { plainHttpHostResource } from '../../plugins/withPlainHttpHost';
+import { portalCleartextHosts } from '../../plugins/withPortalCleartextOnly';
+import { keystoreVariables } from '../../plugins/withReleaseSigning';
+import { startCommand } from '../command/startCommand';
 
 startCommand({ forThePhone: true });
 
 type XmlElement = { $?: Record<string, string>; _?: string; [child: string]: unknown };
 
-const projectRoot = join(__dirname, '..');
+const projectRoot = join(__dirname, '../..');
 // Everything the app config may read; never a generated or installed folder.
 const skippedEntries = new Set(['node_modules', '.git', 'android', 'ios', 'dist', '.expo']);
 
