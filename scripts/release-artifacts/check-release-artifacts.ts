@@ -7,8 +7,11 @@ import { extname } from 'node:path';
 import { readBuildConstants } from '../../config/buildConstants';
 import { startCommand, UsageError } from '../command/startCommand';
 
-import { checkManifest, checkNativeLibraries, portalOf } from './releaseChecks';
-import type { ArtifactKind, Finding, Portal } from './releaseChecks';
+import type { ArtifactKind } from './archiveLayout';
+import type { Finding } from './findings';
+import { checkManifest } from './manifestChecks';
+import { checkNativeLibraries } from './nativeLibraryChecks';
+import { portalOf, type Portal } from './networkSecurityConfig';
 
 startCommand();
 
