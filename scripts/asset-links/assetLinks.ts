@@ -3,7 +3,7 @@
 import { execFileSync } from 'node:child_process';
 import { createHash, X509Certificate } from 'node:crypto';
 
-import type { Environment } from '../../config/buildConstants';
+import type { Environment } from '../../config/buildTypes';
 import { ConfigError } from '../../config/configError';
 import { keystoreVariables } from '../../plugins/withReleaseSigning';
 

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { BuildConstants } from '../../config/buildConstants';
+import type { BuildConstants } from '../../config/buildTypes';
 import { blockedNavigationPrefixResource } from '../../plugins/withBlockedNavigationPrefix';
 import { plainHttpHostResource } from '../../plugins/withPlainHttpHost';
 
