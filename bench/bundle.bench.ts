@@ -8,7 +8,7 @@ import { dirname, join, relative } from 'node:path';
 
 import { decode } from '@jridgewell/sourcemap-codec';
 
-import { startCommand } from '../scripts/startCommand';
+import { startCommand } from '../scripts/command/startCommand';
 
 startCommand({ forThePhone: true });
 

@@ -4,7 +4,7 @@ import { EventEmitter } from 'node:events';
 import { createConnection as netCreateConnection } from 'node:net';
 import { performance } from 'node:perf_hooks';
 
-import { startCommand } from '../scripts/startCommand';
+import { startCommand } from '../scripts/command/startCommand';
 import { anyAttemptSucceeds } from '../src/platform/reachability/anyAttemptSucceeds';
 import {
   tcpAttempt,

@@ -1,4 +1,4 @@
-import type { Environment } from './buildConstants';
+import type { Environment } from './buildTypes';
 import { ConfigError } from './configError';
 
 interface AppVersion {

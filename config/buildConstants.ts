@@ -1,18 +1,6 @@
+import type { BuildConstants, Environment } from './buildTypes';
 import { checkBuildConstants, readPortalHomeUrl } from './checkBuildConstants';
 import { previewConstants, previewVariant } from './previewVariant';
-
-export interface BuildConstants {
-  portalHomeUrl: string;
-  blockedNavigationPrefix: string;
-  resolverAddresses: readonly string[];
-  probePort: number;
-  probeAttemptTimeoutMs: number;
-  splashHoldMs: number;
-  rejudgePauseMs: number;
-}
-
-/** The build's environment variables, as the app config reads them. */
-export type Environment = Readonly<Record<string, string | undefined>>;
 
 // Cloudflare, Google and Quad9: each service's IPv4 resolver, then its IPv6 one.
 const publicResolverAddresses = [

@@ -1,4 +1,4 @@
-import type { BuildConstants } from './buildConstants';
+import type { BuildConstants } from './buildTypes';
 import { checkBuildConstants } from './checkBuildConstants';
 
 const sound: BuildConstants = {

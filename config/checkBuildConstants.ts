@@ -1,6 +1,6 @@
 import { isIPv4, isIPv6 } from 'node:net';
 
-import type { BuildConstants, Environment } from './buildConstants';
+import type { BuildConstants, Environment } from './buildTypes';
 import { ConfigError } from './configError';
 
 export function fail(setting: string, form: string, value: unknown): never {

@@ -1,4 +1,4 @@
-import type { BuildConstants, Environment } from './buildConstants';
+import type { BuildConstants, Environment } from './buildTypes';
 import { fail, isPort } from './checkBuildConstants';
 
 /** The variant that `npm run preview` builds: the app in a browser, beside a demo portal. */

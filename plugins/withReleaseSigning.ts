@@ -1,7 +1,7 @@
 import { withAppBuildGradle } from 'expo/config-plugins';
 import type { ConfigPlugin } from 'expo/config-plugins';
 
-import type { Environment } from '../config/buildConstants';
+import type { Environment } from '../config/buildTypes';
 import { ConfigError } from '../config/configError';
 
 /** Where a builder hands Gradle the release keystore; only the names ever enter the project. */

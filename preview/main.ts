@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { readPreviewPorts } from '../config/previewVariant';
-import { startCommand } from '../scripts/startCommand';
+import { startCommand } from '../scripts/command/startCommand';
 
 import { buildPreviewWeb } from './buildWeb';
 import { checkPreviewPorts, startPreviewServer, type PreviewServer } from './server';

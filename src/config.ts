@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import type { BuildConstants } from '../config/buildConstants';
+import type { BuildConstants } from '../config/buildTypes';
 import type { ColorScheme } from '../config/colorScheme';
 
 interface EmbeddedExtra {

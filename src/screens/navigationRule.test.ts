@@ -3,7 +3,7 @@ import { blockedNavigationPrefix, portalHomeUrl } from '../config';
 import { allowedUrlAction } from './allowedUrlAction';
 import { navigationRule } from './navigationRule';
 // The same table holds the web view's own decision for a navigation the app did not answer in
-// time (scripts/check-webview-jvm.ts): one table, so both sides are held to the same answers.
+// time (scripts/jvm/check-webview-jvm.ts): one table, so both sides are held to the same answers.
 import table from './navigationRule.cases.json';
 
 describe('the navigation rule and the action for an allowed URL', () => {

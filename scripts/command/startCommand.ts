@@ -1,8 +1,8 @@
 // How the project's commands (the scripts of package.json) end on an error: one that the person
 // running the command can fix by themselves prints its message alone; any other is a fault to
 // look into, and keeps its stack.
-import { readBuildConstants } from '../config/buildConstants';
-import { ConfigError } from '../config/configError';
+import { readBuildConstants } from '../../config/buildConstants';
+import { ConfigError } from '../../config/configError';
 
 /** The command was run the wrong way: its arguments, or a tool it needs that is missing here. */
 export class UsageError extends Error {

@@ -7,11 +7,11 @@ import { join } from 'node:path';
 
 import type { Node as SyntaxNode } from 'web-tree-sitter';
 
-import { startCommand } from './startCommand';
+import { startCommand } from '../command/startCommand';
 
 startCommand();
 
-const projectRoot = join(__dirname, '..');
+const projectRoot = join(__dirname, '../..');
 const patchesFolder = join(projectRoot, 'patches');
 const kotlinGrammar = join(
   projectRoot,

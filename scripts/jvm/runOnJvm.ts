@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { UsageError } from './startCommand';
+import { UsageError } from '../command/startCommand';
 
 /**
  * The installed copy of the package, as `npm ci` patched it, or the folder given after
@@ -14,7 +14,7 @@ import { UsageError } from './startCommand';
 export function libraryFolder(packageName: string): string {
   const flag = process.argv.indexOf('--library');
   if (flag === -1) {
-    return join(__dirname, '..', 'node_modules', packageName);
+    return join(__dirname, '../..', 'node_modules', packageName);
   }
   const folder = process.argv[flag + 1];
   if (folder === undefined) {

@@ -5,12 +5,13 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { startCommand } from '../command/startCommand';
+
 import { compileAndRun, libraryFolder } from './runOnJvm';
-import { startCommand } from './startCommand';
 
 startCommand();
 
-const jvmFolder = join(__dirname, 'jvm');
+const driverFolder = join(__dirname, 'tcp-socket');
 // A few hundred probes, each as long as its silent targets' connect time-out.
 const probes = 300;
 const connectTimeoutMs = 50;
@@ -39,8 +40,8 @@ function main(): void {
   );
   compileAndRun(
     [
-      join(jvmFolder, 'ProbeLeakCheck.java'),
-      ...javaFiles(join(jvmFolder, 'stand-ins')),
+      join(driverFolder, 'ProbeLeakCheck.java'),
+      ...javaFiles(join(driverFolder, 'stand-ins')),
       ...librarySources.map((name) => join(sources, `${name}.java`)),
     ],
     'ProbeLeakCheck',

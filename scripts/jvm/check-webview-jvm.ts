@@ -8,17 +8,17 @@
 // `--library <folder>` checks another copy of the library (an unpatched one, to see it fail).
 import { join } from 'node:path';
 
-import { readBuildConstants } from '../config/buildConstants';
-import { plainHttpHostOf } from '../plugins/withPlainHttpHost';
-import type { AllowedUrlAction } from '../src/screens/allowedUrlAction';
-import table from '../src/screens/navigationRule.cases.json';
+import { readBuildConstants } from '../../config/buildConstants';
+import { plainHttpHostOf } from '../../plugins/withPlainHttpHost';
+import type { AllowedUrlAction } from '../../src/screens/allowedUrlAction';
+import table from '../../src/screens/navigationRule.cases.json';
+import { startCommand } from '../command/startCommand';
 
 import { compileAndRun, libraryFolder } from './runOnJvm';
-import { startCommand } from './startCommand';
 
 startCommand();
 
-const drivers = join(__dirname, 'jvm/webview');
+const drivers = join(__dirname, 'webview');
 const librarySources = join(
   libraryFolder('react-native-webview'),
   'android/src/main/java/com/reactnativecommunity/webview',

@@ -3,9 +3,9 @@
 import { execFileSync } from 'node:child_process';
 import { createHash, X509Certificate } from 'node:crypto';
 
-import type { Environment } from '../config/buildConstants';
-import { ConfigError } from '../config/configError';
-import { keystoreVariables } from '../plugins/withReleaseSigning';
+import type { Environment } from '../../config/buildTypes';
+import { ConfigError } from '../../config/configError';
+import { keystoreVariables } from '../../plugins/withReleaseSigning';
 
 /** Where Play's app signing key's SHA-256 is given, as the Play Console shows it. */
 export const playSigningKeyVariable = 'PLAY_APP_SIGNING_SHA256';

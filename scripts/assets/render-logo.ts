@@ -7,9 +7,8 @@ import { crc32, deflateSync } from 'node:zlib';
 
 import { Resvg } from '@resvg/resvg-js';
 
-import { iconBackground, splashBackground } from '../config/logoBackgrounds';
-
-import { startCommand } from './startCommand';
+import { iconBackground, splashBackground } from '../../config/logoBackgrounds';
+import { startCommand } from '../command/startCommand';
 
 startCommand();
 
@@ -25,7 +24,7 @@ interface Raster {
   opaque?: boolean;
 }
 
-const projectRoot = join(__dirname, '..');
+const projectRoot = join(__dirname, '../..');
 const logo = readFileSync(join(projectRoot, 'assets/dovo_rovuv_oviv.svg'), 'utf8');
 // The in-app splash shows the logo at this size in dp; the @2x and @3x files serve denser screens.
 const logoSize = 192;

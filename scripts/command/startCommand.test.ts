@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-const projectRoot = join(__dirname, '..');
+const projectRoot = join(__dirname, '../..');
 let folder: string;
 
 beforeAll(() => {

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 
 import subsetFont from 'subset-font';
 
-import { startCommand } from './startCommand';
+import { startCommand } from '../command/startCommand';
 
 startCommand();
 
@@ -17,7 +17,7 @@ const iconNames = ['warning'];
 const vendorDir = '@expo/vector-icons/build/vendor/react-native-vector-icons';
 const sourceFontPath = require.resolve(`${vendorDir}/Fonts/MaterialIcons.ttf`);
 const sourceGlyphMapPath = require.resolve(`${vendorDir}/glyphmaps/MaterialIcons.json`);
-const outputDir = join(__dirname, '..', 'assets', 'fonts');
+const outputDir = join(__dirname, '../..', 'assets', 'fonts');
 const fontFile = 'AppIcons.ttf';
 const glyphMapFile = 'AppIcons.json';
 

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { inflateSync } from 'node:zlib';
 
-const store = join(__dirname, '../assets/store');
+const store = join(__dirname, '../../assets/store');
 
 interface PngHeader {
   width: number;

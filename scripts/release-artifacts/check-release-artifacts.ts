@@ -4,11 +4,14 @@
 import { readFileSync } from 'node:fs';
 import { extname } from 'node:path';
 
-import { readBuildConstants } from '../config/buildConstants';
+import { readBuildConstants } from '../../config/buildConstants';
+import { startCommand, UsageError } from '../command/startCommand';
 
-import { checkManifest, checkNativeLibraries, portalOf } from './release-artifacts/releaseChecks';
-import type { ArtifactKind, Finding, Portal } from './release-artifacts/releaseChecks';
-import { startCommand, UsageError } from './startCommand';
+import type { ArtifactKind } from './archiveLayout';
+import type { Finding } from './findings';
+import { checkManifest } from './manifestChecks';
+import { checkNativeLibraries } from './nativeLibraryChecks';
+import { portalOf, type Portal } from './networkSecurityConfig';
 
 startCommand();
 

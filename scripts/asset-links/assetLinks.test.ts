@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { androidPackage } from '../config/android';
+import { androidPackage } from '../../config/android';
 
 import { playSigningKeyFingerprint, releaseKeyFingerprint } from './assetLinks';
 
