@@ -33,17 +33,18 @@ function opensNewWindow(link: HTMLAnchorElement, event: MouseEvent): boolean {
   );
 }
 
+// What every event of the phone's view tells of the page; a frame has no history of its own to
+// go back or forward in.
+function pageFacts(url: string, title: string) {
+  return { url, loading: false, title, canGoBack: false, canGoForward: false, lockIdentifier: 0 };
+}
+
 function navigationRequest(url: string, page: PageWindow): ShouldStartLoadRequest {
   return {
-    url,
+    ...pageFacts(url, page.document.title),
     navigationType: 'click',
     isTopFrame: true,
     mainDocumentURL: page.location.href,
-    loading: false,
-    title: page.document.title,
-    canGoBack: false,
-    canGoForward: false,
-    lockIdentifier: 0,
   };
 }
 
@@ -52,16 +53,7 @@ function openWindowEvent(targetUrl: string): WebViewOpenWindowEvent {
 }
 
 function loadEvent(document: Document): WebViewNavigationEvent {
-  return {
-    nativeEvent: {
-      url: document.URL,
-      loading: false,
-      title: document.title,
-      canGoBack: false,
-      canGoForward: false,
-      lockIdentifier: 0,
-    },
-  } as WebViewNavigationEvent;
+  return { nativeEvent: pageFacts(document.URL, document.title) } as WebViewNavigationEvent;
 }
 
 // The browser tells nothing about why a frame's load failed; the phone's view reports such a
@@ -72,12 +64,7 @@ function errorEvent(url: string): WebViewErrorEvent {
   let isDefaultPrevented = false;
   return {
     nativeEvent: {
-      url,
-      loading: false,
-      title: '',
-      canGoBack: false,
-      canGoForward: false,
-      lockIdentifier: 0,
+      ...pageFacts(url, ''),
       code: unknownErrorCode,
       description: 'The page could not be loaded',
     },
@@ -92,12 +79,7 @@ function errorEvent(url: string): WebViewErrorEvent {
 function httpErrorEvent(document: Document, statusCode: number): WebViewHttpErrorEvent {
   return {
     nativeEvent: {
-      url: document.URL,
-      loading: false,
-      title: document.title,
-      canGoBack: false,
-      canGoForward: false,
-      lockIdentifier: 0,
+      ...pageFacts(document.URL, document.title),
       statusCode,
       description: '',
     },
