@@ -36,8 +36,8 @@ async function main(): Promise<void> {
     [
       '',
       `Preview: open ${server.appUrl}`,
-      `  demo portal:   ${server.portalUrl}`,
-      `  probe targets: ${server.probeUrls.join(', ')}`,
+      `  demo portal:   ${server.portalUrl} (the probe's seventh target too)`,
+      `  the resolvers' stand-ins for the probe: ${server.probeUrls.join(', ')}`,
       'Everything listens on loopback only. Ctrl+C stops it.',
       '',
     ].join('\n'),

@@ -32,7 +32,7 @@ import java.util.concurrent.TimeUnit;
 import java.util.function.BooleanSupplier;
 
 /**
- * Drives react-native-tcp-socket's native module the way the app's probe does: six connects at
+ * Drives react-native-tcp-socket's native module the way the app's probe does: seven connects at
  * once, to loopback listeners that accept, refuse or never answer, each socket destroyed once its
  * attempt has ended. One thread stands in for the JavaScript thread and does what the library's
  * Socket.js and the app's attempt do with the module's events. Then attempts that the app gave up
@@ -78,14 +78,16 @@ public final class ProbeLeakCheck {
         AcceptingListener acceptV6 = new AcceptingListener(v6);
         SilentListener silentV4 = new SilentListener(v4);
         SilentListener silentV6 = new SilentListener(v6);
-        // IPv4 and IPv6 alternate, as the resolvers do.
+        AcceptingListener portal = new AcceptingListener(v4);
+        // IPv4 and IPv6 alternate, as the resolvers do; the portal's own server comes last.
         List<Target> targets = List.of(
                 new Target(Kind.ACCEPT, v4, acceptV4.port()),
                 new Target(Kind.REFUSE, v6, refusingPort(v6)),
                 new Target(Kind.SILENT, v4, silentV4.port()),
                 new Target(Kind.ACCEPT, v6, acceptV6.port()),
                 new Target(Kind.REFUSE, v4, refusingPort(v4)),
-                new Target(Kind.SILENT, v6, silentV6.port()));
+                new Target(Kind.SILENT, v6, silentV6.port()),
+                new Target(Kind.ACCEPT, v4, portal.port()));
         if (v6 == v4) System.out.println("No IPv6 loopback here: the IPv6 slots use 127.0.0.1.");
 
         JsThread js = new JsThread(timeoutMs);
@@ -101,7 +103,7 @@ public final class ProbeLeakCheck {
             wrongOutcomes.addAll(js.probe(targets));
         }
         long elapsedMs = TimeUnit.NANOSECONDS.toMillis(System.nanoTime() - started);
-        System.out.println(probes + " probes of six connects in " + elapsedMs + " ms (time-out " + timeoutMs + " ms)");
+        System.out.println(probes + " probes of seven connects in " + elapsedMs + " ms (time-out " + timeoutMs + " ms)");
 
         // Attempts that the app gave up, as during an outage, must not hold up the probe made once
         // the network is back: with the app's own time-out, a connect left to run would hold its
@@ -132,11 +134,14 @@ public final class ProbeLeakCheck {
         // once more to the first.
         int expectedV4 = probes + 2;
         int expectedV6 = probes + 1;
-        eventually(() -> acceptV4.accepted() >= expectedV4 && acceptV6.accepted() >= expectedV6);
-        int accepted = acceptV4.accepted() + acceptV6.accepted();
-        check("the accepting listeners saw one connection per accepting attempt (" + (expectedV4 + expectedV6) + ")",
-                accepted == expectedV4 + expectedV6, accepted + " connections");
-        int open = acceptV4.stillOpen() + acceptV6.stillOpen();
+        int expectedPortal = probes + 1;
+        eventually(() -> acceptV4.accepted() >= expectedV4 && acceptV6.accepted() >= expectedV6
+                && portal.accepted() >= expectedPortal);
+        int accepted = acceptV4.accepted() + acceptV6.accepted() + portal.accepted();
+        int expected = expectedV4 + expectedV6 + expectedPortal;
+        check("the accepting listeners saw one connection per accepting attempt (" + expected + ")",
+                accepted == expected, accepted + " connections");
+        int open = acceptV4.stillOpen() + acceptV6.stillOpen() + portal.stillOpen();
         check("every connection the probe opened was closed by it", open == 0, open + " still open");
 
         js.shutdown();
