@@ -1,40 +1,27 @@
 import { portalHomeUrl } from '../config';
+import { webUrlOf } from '../webUrl';
 
 import { allowedUrlAction, cleaned } from './allowedUrlAction';
 import { navigationRule } from './navigationRule';
 
-// A web URL as a browser splits it: scheme, then the authority after two slashes (backslashes
-// count as slashes), then the rest. React Native's own URL class is no such parser: it matches
-// a few patterns in the text as written.
-const webUrlParts = /^([A-Za-z][A-Za-z0-9+.-]*):[/\\]{2}([^/\\?#]*)([\s\S]*)$/;
-const defaultPorts: Readonly<Record<string, string>> = { http: '80', https: '443' };
-
-interface WebUrl {
+interface PortalPage {
   /** Scheme, host and any port other than the scheme's own, as the portal's home page is written. */
   origin: string;
   /** Path, query and fragment, the path starting with a slash. */
   rest: string;
 }
 
-function webUrlOf(url: string): WebUrl | undefined {
-  const [, scheme, authority, rest] = webUrlParts.exec(cleaned(url)) ?? [];
-  if (scheme === undefined) {
+function portalPageParts(url: string): PortalPage | undefined {
+  const parts = webUrlOf(cleaned(url));
+  if (parts === undefined) {
     return undefined;
   }
-  const lowerScheme = scheme.toLowerCase();
-  // A user name and password are not part of the origin, and are never loaded.
-  const [, host, port = ''] =
-    /^(\[[^\]]*\]|[^:]*)(?::(\d*))?$/.exec(authority.slice(authority.lastIndexOf('@') + 1)) ?? [];
-  if (host === undefined) {
-    return undefined;
-  }
-  const portNumber = port === '' ? '' : String(Number(port));
-  const portPart =
-    portNumber === '' || portNumber === defaultPorts[lowerScheme] ? '' : `:${portNumber}`;
+  const { scheme, host, port, isDefaultPort, rest } = parts;
+  const portPart = port === undefined || isDefaultPort ? '' : `:${port}`;
   const [path, ...queryAndFragment] = rest.split(/(?=[?#])/);
   const slashedPath = path.startsWith('/') || path.startsWith('\\') ? path : `/${path}`;
   return {
-    origin: `${lowerScheme}://${host.toLowerCase()}${portPart}`,
+    origin: `${scheme}://${host}${portPart}`,
     rest: `${slashedPath.replace(/\\/g, '/')}${queryAndFragment.join('')}`,
   };
 }
@@ -45,8 +32,8 @@ function webUrlOf(url: string): WebUrl | undefined {
  * the link opens nothing. The page is written as the view would read the link.
  */
 export function portalPageOf(link: string): string | undefined {
-  const linked = webUrlOf(link);
-  const portal = webUrlOf(portalHomeUrl);
+  const linked = portalPageParts(link);
+  const portal = portalPageParts(portalHomeUrl);
   if (linked === undefined || portal === undefined || linked.origin !== portal.origin) {
     return undefined;
   }
