@@ -1,14 +1,14 @@
 // Makes the Android JavaScript bundle as the release build's Gradle step does and prints what it
 // weighs: the Hermes bytecode, the assets (fonts, images) it brings into the APK's resources, and
 // the packages that take the most of the bytecode.
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join, relative } from 'node:path';
+import { join, relative } from 'node:path';
 
 import { decode } from '@jridgewell/sourcemap-codec';
 
 import { startCommand } from '../scripts/command/startCommand';
+import { bundleAsGradleDoes } from '../scripts/release-bundle/gradleBundle';
 
 startCommand({ forThePhone: true });
 
@@ -22,7 +22,6 @@ interface Share {
   bytes: number;
 }
 
-const projectRoot = join(__dirname, '..');
 const packagesShown = 12;
 
 function kilobytes(bytes: number): string {
@@ -31,100 +30,6 @@ function kilobytes(bytes: number): string {
 
 function percent(part: number, whole: number): string {
   return `${((100 * part) / whole).toFixed(1).padStart(5)} %`;
-}
-
-function resolveFrom(request: string, from: string): string {
-  return require.resolve(request, { paths: [require.resolve(from, { paths: [projectRoot] })] });
-}
-
-function run(command: string, args: readonly string[]): string {
-  return execFileSync(command, args, {
-    cwd: projectRoot,
-    env: { ...process.env, EXPO_OFFLINE: '1' },
-    encoding: 'utf8',
-    stdio: ['ignore', 'pipe', 'inherit'],
-    maxBuffer: 64 * 1024 * 1024,
-  });
-}
-
-const hermesOsFolders: Partial<Record<NodeJS.Platform, string>> = {
-  linux: 'linux64-bin',
-  darwin: 'osx-bin',
-  win32: 'win64-bin',
-};
-
-/**
- * What Gradle's bundle step runs for a release build (React Native's BundleHermesCTask, with the
- * template's react { } block): Expo's `export:embed` unminified, as Hermes is on, then the hermesc
- * of the hermes-compiler package beside react-native with its default flags, and the two source
- * maps composed into one. Returns the bytecode file and its source map.
- */
-function bundleAsGradleDoes(
-  outputDir: string,
-  assetsDir: string,
-): { bytecode: string; map: string } {
-  const bundle = join(outputDir, 'index.android.bundle');
-  const packagerMap = join(outputDir, 'index.android.bundle.packager.map');
-  const bytecode = `${bundle}.hbc`;
-  const map = join(outputDir, 'index.android.bundle.map');
-  const entryFile = run(process.execPath, [
-    '-e',
-    "require('expo/scripts/resolveAppEntry')",
-    projectRoot,
-    'android',
-    'absolute',
-  ]).trim();
-  run(process.execPath, [
-    resolveFrom('@expo/cli', 'expo/package.json'),
-    'export:embed',
-    '--platform',
-    'android',
-    '--dev',
-    'false',
-    '--reset-cache',
-    '--entry-file',
-    entryFile,
-    '--bundle-output',
-    bundle,
-    '--assets-dest',
-    assetsDir,
-    '--sourcemap-output',
-    packagerMap,
-    '--minify',
-    'false',
-    '--verbose',
-  ]);
-  const osFolder = hermesOsFolders[process.platform];
-  if (osFolder === undefined) {
-    throw new Error(`hermes-compiler ships no hermesc for ${process.platform}`);
-  }
-  const hermesc = join(
-    dirname(resolveFrom('hermes-compiler/package.json', 'react-native/package.json')),
-    'hermesc',
-    osFolder,
-    process.platform === 'win32' ? 'hermesc.exe' : 'hermesc',
-  );
-  run(hermesc, [
-    '-w',
-    '-emit-binary',
-    '-max-diagnostic-width=80',
-    '-out',
-    bytecode,
-    bundle,
-    '-O',
-    '-output-source-map',
-  ]);
-  run(process.execPath, [
-    join(
-      dirname(require.resolve('react-native/package.json', { paths: [projectRoot] })),
-      'scripts/compose-source-maps.js',
-    ),
-    packagerMap,
-    `${bytecode}.map`,
-    '-o',
-    map,
-  ]);
-  return { bytecode, map };
 }
 
 function filesUnder(dir: string): string[] {
@@ -197,8 +102,7 @@ function report(bundle: string, sourceMap: string, assetsDir: string): void {
 
 const outputDir = mkdtempSync(join(tmpdir(), 'bench-bundle-'));
 try {
-  const assetsDir = join(outputDir, 'res');
-  const { bytecode, map } = bundleAsGradleDoes(outputDir, assetsDir);
+  const { bytecode, map, assetsDir } = bundleAsGradleDoes(outputDir);
   report(bytecode, map, assetsDir);
 } finally {
   rmSync(outputDir, { recursive: true, force: true });
