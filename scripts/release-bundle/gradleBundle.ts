@@ -27,7 +27,7 @@ const hermesOsFolders: Partial<Record<NodeJS.Platform, string>> = {
   win32: 'win64-bin',
 };
 
-export interface ReleaseBundle {
+interface ReleaseBundle {
   /** The plain JavaScript that hermesc compiles. */
   javascript: string;
   /** The Hermes bytecode the APK carries, and its source map. */

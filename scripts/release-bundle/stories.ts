@@ -4,7 +4,7 @@ import type { ShadowNode } from './host/fabricUIManager';
 import { noNetwork, wifi } from './host/phone';
 import type { PhoneApp } from './phoneApp';
 
-export interface Story {
+interface Story {
   name: string;
   /** Sets the phone up before the app starts. */
   before?: (app: PhoneApp) => void;

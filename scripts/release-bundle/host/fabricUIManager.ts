@@ -2,7 +2,7 @@
 // keeps the shadow tree that React commits, so that a story can look for a view, a text or a prop,
 // and it hands the host's events to the renderer the way the native side does.
 
-export type Props = Record<string, unknown>;
+type Props = Record<string, unknown>;
 
 export interface ShadowNode {
   readonly tag: number;
@@ -14,12 +14,6 @@ export interface ShadowNode {
 }
 
 type EventHandler = (instanceHandle: unknown, type: string, payload: unknown) => void;
-
-export interface DispatchedCommand {
-  node: ShadowNode;
-  command: string;
-  args: unknown[];
-}
 
 // Fabric sends only what changed; a null clears a prop.
 function mergeProps(props: Props, changes: Props): Props {
@@ -38,8 +32,7 @@ function mergeProps(props: Props, changes: Props): Props {
 const eventPriority = { discrete: 1, continuous: 2, default: 3, idle: 4 };
 
 export class FabricUIManager {
-  readonly roots = new Map<number, readonly ShadowNode[]>();
-  readonly commands: DispatchedCommand[] = [];
+  private readonly roots = new Map<number, readonly ShadowNode[]>();
   private eventHandler: EventHandler | undefined;
   private readonly mountedTags = new Set<number>();
   private readonly mountListeners = new Map<string, ((node: ShadowNode) => void)[]>();
@@ -88,9 +81,8 @@ export class FabricUIManager {
     registerEventHandler: (handler: EventHandler): void => {
       this.eventHandler = handler;
     },
-    dispatchCommand: (node: ShadowNode, command: string, args: unknown[]): void => {
-      this.commands.push({ node, command, args });
-    },
+    // Commands (a reload, a stop) act on the native view alone; nothing here draws it.
+    dispatchCommand: (): void => {},
     setIsJSResponder: (): void => {},
     sendAccessibilityEvent: (): void => {},
     configureNextLayoutAnimation: (): void => {},

@@ -1,17 +1,18 @@
 // The phone's side of the native libraries the app links, as the stories drive it: the network
-// NetInfo reports, which servers accept the probe's TCP connections, the web view module's answers
-// to its locked navigations, the safe-area insets, and Expo's modules.
+// NetInfo reports, the probe's TCP connections, the web view's page loads and the answers to its
+// locked navigations, the safe-area insets, AppState, and Expo's modules.
 import type { ShadowNode } from './fabricUIManager';
+import { phoneWindow } from './reactNativeModules';
 import type { NativeModule, StandInHost } from './standInHost';
 
 /** What NetInfo's Android module reports of the active network (its `createConnectionState`). */
-export interface NetworkState {
+interface NetworkState {
   type: 'none' | 'wifi' | 'cellular' | 'unknown';
   isConnected: boolean;
   isInternetReachable: boolean | null;
 }
 
-export interface ConnectAttempt {
+interface ConnectAttempt {
   id: number;
   host: string;
   port: number;
@@ -38,8 +39,8 @@ const legacyProxyConstants = {
   viewManagersMetadata: {},
 };
 
-export const insets = { top: 24, right: 0, bottom: 48, left: 0 };
-const windowFrame = { x: 0, y: 0, width: 411, height: 914 };
+const insets = { top: 24, right: 0, bottom: 48, left: 0 };
+const windowFrame = { x: 0, y: 0, width: phoneWindow.width, height: phoneWindow.height };
 
 export class Phone {
   network: NetworkState = wifi;
@@ -77,9 +78,9 @@ export class Phone {
 
   /**
    * The web view's page load, as its client reports one: a start, then the finish once the page
-   * is in (the native view loads whatever its `source` names, and each view starts on mounting).
+   * is in (the native view loads what its `newSource` names as it mounts).
    */
-  loadPage(webView: ShadowNode, url: string): void {
+  private loadPage(webView: ShadowNode, url: string): void {
     const page = { url, title: url, canGoBack: false, canGoForward: false };
     this.host.clock.setTimeout(() => {
       this.dispatchToCurrent(webView, 'topLoadingStart', { ...page, loading: true });

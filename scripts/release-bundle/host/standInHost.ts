@@ -14,18 +14,18 @@ type NativeFunction = (...args: unknown[]) => unknown;
 export type NativeModule = Record<string, unknown>;
 
 /** A native module the bundle asked for, and whether the host had it. */
-export interface ModuleRequest {
+interface ModuleRequest {
   name: string;
   found: boolean;
 }
 
 /** What reached React Native's ExceptionsManager, or an error no JavaScript handler caught. */
-export interface ReportedError {
+interface ReportedError {
   message: string;
   fatal: boolean;
 }
 
-export interface ConsoleLine {
+interface ConsoleLine {
   level: string;
   text: string;
 }
