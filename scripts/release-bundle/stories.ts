@@ -1,5 +1,7 @@
 // The app's main story on the release bundle, told in a few steps each: the details of each
 // behaviour are the jest suites' work; these show that the JavaScript the phone runs does it.
+import { serverOf } from '../../src/platform/reachability/serverOf';
+
 import type { ShadowNode } from './host/fabricUIManager';
 import { noNetwork, wifi } from './host/phone';
 import type { PhoneApp } from './phoneApp';
@@ -63,10 +65,10 @@ export const stories: Story[] = [
       );
       expect(findings, portalViewOf(app) === undefined, 'the portal shows before the hold ends');
       const targets = phone.attempts.map(({ host: target, port }) => `${target}:${port}`);
-      const portal = new URL(constants.portalHomeUrl);
+      const portal = serverOf(constants.portalHomeUrl);
       const expected = [
         ...constants.resolverAddresses.map((address) => `${address}:${constants.probePort}`),
-        `${portal.hostname}:${portal.port || (portal.protocol === 'https:' ? 443 : 80)}`,
+        `${portal.host}:${portal.port}`,
       ];
       expect(
         findings,
