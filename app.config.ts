@@ -19,6 +19,7 @@ import { withPlainHttpHost } from './plugins/withPlainHttpHost';
 import { withPortalAppLinks } from './plugins/withPortalAppLinks';
 import { withPortalCleartextOnly } from './plugins/withPortalCleartextOnly';
 import { releaseSigningFor, withReleaseSigning } from './plugins/withReleaseSigning';
+import { withRestoredPage } from './plugins/withRestoredPage';
 import { withRuntimeConfigChanges } from './plugins/withRuntimeConfigChanges';
 
 const logo = './assets/images/dovo_rovuv_oviv.png';
@@ -78,24 +79,27 @@ const portalSettings = { portalHomeUrl: buildConstants.portalHomeUrl };
 
 // The app's own plugins take typed options, which the static plugins list cannot carry.
 export default (context: ConfigContext): ExpoConfig =>
-  withNoDataExtraction(
-    withPlainHttpHost(
-      withBlockedNavigationPrefix(
-        withRuntimeConfigChanges(
-          withLeftToRightOnly(
-            withReleaseSigning(
-              withEnglishOnlyLocale(
-                withPortalCleartextOnly(
-                  withPortalAppLinks(appConfig(context), portalSettings),
-                  portalSettings,
+  withRestoredPage(
+    withNoDataExtraction(
+      withPlainHttpHost(
+        withBlockedNavigationPrefix(
+          withRuntimeConfigChanges(
+            withLeftToRightOnly(
+              withReleaseSigning(
+                withEnglishOnlyLocale(
+                  withPortalCleartextOnly(
+                    withPortalAppLinks(appConfig(context), portalSettings),
+                    portalSettings,
+                  ),
                 ),
+                { signing: releaseSigningFor(process.env) },
               ),
-              { signing: releaseSigningFor(process.env) },
             ),
           ),
+          { blockedNavigationPrefix: buildConstants.blockedNavigationPrefix },
         ),
-        { blockedNavigationPrefix: buildConstants.blockedNavigationPrefix },
+        portalSettings,
       ),
-      portalSettings,
     ),
+    portalSettings,
   );

@@ -11,6 +11,7 @@ import { offlineAlertRouteName } from './internetPopup/offlineAlertRoute';
 import type { RootStackParamList } from './navigation/RootStackParamList';
 import { AppIcon, type AppIconName, preloadIconFont } from './platform/iconFont';
 import { NoInternetScreen } from './screens/NoInternetScreen';
+import { restoredPortalPage } from './screens/restoredPortalPage';
 import { SplashScreen } from './screens/SplashScreen';
 import { VivaVizOravAreviz } from './screens/VivaVizOravAreviz';
 import { theme } from './theme';
@@ -48,13 +49,25 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const stackOptions = { headerShown: false } as const;
 
-export function MyApp() {
+interface MyAppProps {
+  /**
+   * The page the portal showed when the system last ended the app, as the activity saved it; the
+   * phone hands it over as an initial property of the root component. Checked before use.
+   */
+  restoredPage?: unknown;
+}
+
+export function MyApp({ restoredPage }: MyAppProps) {
   return (
     <SafeAreaProvider>
       <PaperProvider theme={theme} settings={paperSettings}>
         <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => appTitle }}>
           <Stack.Navigator initialRouteName="SplashScreen" screenOptions={stackOptions}>
-            <Stack.Screen name="SplashScreen" component={SplashScreen} />
+            <Stack.Screen
+              name="SplashScreen"
+              component={SplashScreen}
+              initialParams={{ openAt: restoredPortalPage(restoredPage) }}
+            />
             <Stack.Screen name="NoInternetScreen" component={NoInternetScreen} />
             <Stack.Screen name="VivaVizOravAreviz" component={VivaVizOravAreviz} />
             <Stack.Screen

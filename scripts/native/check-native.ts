@@ -18,6 +18,7 @@ import { checkApplicationSettings, checkDirectionAndConfigChanges } from './mani
 import { checkPermissions } from './permissions';
 import { checkCleartext, checkPortalLinks } from './portalNetwork';
 import { failedCheckCount } from './report';
+import { checkRestoredPage } from './restoredPage';
 import {
   checkRefusedWithoutPortal,
   checkSignedForTesting,
@@ -49,6 +50,7 @@ async function checkProject(android: string): Promise<void> {
 
   await checkCleartext(res, portalHomeUrl);
   checkPortalLinks(manifest, portalHomeUrl);
+  await checkRestoredPage(android, strings, portalHomeUrl);
 
   checkBuildSettings(android, res);
   checkLauncherIconsAndSplash(res);

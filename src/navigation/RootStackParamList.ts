@@ -4,7 +4,7 @@ import type { OfflineAlertParams, offlineAlertRouteName } from '../internetPopup
 export type PortalStartParams = { openAt?: string } | undefined;
 
 export type RootStackParamList = {
-  SplashScreen: undefined;
+  SplashScreen: PortalStartParams;
   NoInternetScreen: PortalStartParams;
   VivaVizOravAreviz: PortalStartParams;
   [offlineAlertRouteName]: OfflineAlertParams;

@@ -9,8 +9,8 @@ import { useLinkedPage } from './useLinkedPage';
 
 type Props = RootStackScreenProps<'SplashScreen'>;
 
-export function SplashScreen({ navigation }: Props) {
-  const linkedPage = useLinkedPage({ readsOpeningLink: true });
+export function SplashScreen({ navigation, route }: Props) {
+  const linkedPage = useLinkedPage({ given: route.params?.openAt, readsOpeningLink: true });
 
   useEffect(() => {
     let isMounted = true;

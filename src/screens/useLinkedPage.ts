@@ -5,7 +5,7 @@ import { onLinkWhileRunning, openingLink } from '../platform/links';
 import { portalPageOf } from './portalPageOf';
 
 interface LinkedPageOptions {
-  /** The page an earlier screen was asked for. */
+  /** The page to open at unless a link comes: an earlier screen's, or the page the app restores. */
   given?: string;
   /** The screen the app starts on reads the link the app was started with. */
   readsOpeningLink?: boolean;
