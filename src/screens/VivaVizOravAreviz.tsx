@@ -20,6 +20,7 @@ import { allowedUrlAction } from './allowedUrlAction';
 import { navigationRule } from './navigationRule';
 import { openInPhoneApp } from './openInPhoneApp';
 import { portalPageOf } from './portalPageOf';
+import { sourceToLoad, type PageSource } from './sourceToLoad';
 import { useInertWhileCovered } from './useInertWhileCovered';
 import { useKeyboardHeight } from './useKeyboardHeight';
 import { usePageAfterRendererDeath } from './usePageAfterRendererDeath';
@@ -69,8 +70,11 @@ export function VivaVizOravAreviz({ navigation, route }: Props) {
   // The page the view loads: at first the home page, or the page of the link the app was opened
   // with; then the page of a link that comes while the app runs, and the page a view made anew
   // after a renderer death starts at. Each is a new source, which the library loads with the
-  // view's own loadUrl.
-  const [source, setSource] = useState(() => ({ uri: route.params?.openAt ?? portalHomeUrl }));
+  // view's own loadUrl; one in the same view is made to differ from the last by value
+  // (sourceToLoad), as only such a source reaches the view.
+  const [source, setSource] = useState<PageSource>(() => ({
+    uri: route.params?.openAt ?? portalHomeUrl,
+  }));
   const failedPage = useReloadOfFailedPage(controller, judgeFailedPage);
   const { forgetFailure, reloadFailedPage } = failedPage;
   const pageAfterRendererDeath = usePageAfterRendererDeath();
@@ -92,7 +96,7 @@ export function VivaVizOravAreviz({ navigation, route }: Props) {
       onLinkWhileRunning((link) => {
         const page = portalPageOf(link);
         if (page !== undefined) {
-          setSource({ uri: page });
+          setSource((previous) => sourceToLoad(page, previous));
         }
       }),
     [],

@@ -137,6 +137,27 @@ describe('a link that comes while the app runs', () => {
     expect(fakeWebView.mounts()).toBe(1);
   });
 
+  // The view loads a page only when Fabric sends it a source that differs by value from the last
+  // one, and the user has moved on from that source within the page.
+  it.each([
+    ['the home page, the source the portal opened at', portalHomeUrl],
+    ['another page', `${portalHomeUrl}readings`],
+  ])(
+    'on the portal, after the user moved on, loads %s, and again for the same link',
+    async (_case, page) => {
+      const links = installFakeLinks();
+      await openPortal();
+
+      // The same link twice, the user moving on each time before it comes.
+      for (let time = 1; time <= 2; time += 1) {
+        fakeWebView.requestNavigation(`${portalHomeUrl}tariffs`);
+        act(() => links.arrive(page));
+        expect(fakeWebView.currentUrl()).toBe(page);
+      }
+      expect(fakeWebView.mounts()).toBe(1);
+    },
+  );
+
   it('on the portal, loads its page over the system error page of a failed load', async () => {
     const links = installFakeLinks();
     await openPortal();

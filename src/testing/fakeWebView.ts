@@ -15,9 +15,38 @@ interface RecordedCall {
   args: readonly unknown[];
 }
 
-function sourceUrl(props: WebViewProps | undefined): string | undefined {
-  const source = props?.source;
-  return source !== undefined && 'uri' in source ? source.uri : undefined;
+type NativeProps = Record<string, unknown>;
+
+// React Native's own diff of a Fabric view's props, run over the library's own view config (the
+// static one its codegen writes): a prop reaches the native view only when this diff sends it,
+// and it compares object props such as the source by value. Neither module has TypeScript types.
+const { diff: fabricPropsDiff } = jest.requireActual<{
+  diff: (previous: NativeProps, next: NativeProps, validAttributes: object) => NativeProps | null;
+}>('react-native/Libraries/ReactNative/ReactFabricPublicInstance/ReactNativeAttributePayload');
+const { __INTERNAL_VIEW_CONFIG: webViewConfig } = jest.requireActual<{
+  __INTERNAL_VIEW_CONFIG: { validAttributes: object };
+}>('react-native-webview/src/RNCWebViewNativeComponent');
+
+// The library's WebView.android.tsx gives the native view the app's source as `newSource`: every
+// entry as it is, the headers as a list of names and values.
+function nativePropsOf(props: WebViewProps | undefined): NativeProps {
+  const source: unknown = props?.source;
+  if (source === undefined || source === null || typeof source !== 'object') {
+    return { newSource: source };
+  }
+  const entries = Object.entries(source).map(([key, value]: [string, unknown]) => [
+    key,
+    key === 'headers' && value !== null && typeof value === 'object'
+      ? Object.entries(value).map(([name, headerValue]) => ({ name, value: headerValue }))
+      : value,
+  ]);
+  return { newSource: Object.fromEntries(entries) };
+}
+
+function uriOf(newSource: unknown): string | undefined {
+  return newSource !== null && typeof newSource === 'object' && 'uri' in newSource
+    ? String(newSource.uri)
+    : undefined;
 }
 
 function createFakeWebView() {
@@ -32,6 +61,15 @@ function createFakeWebView() {
       throw new Error('No web view is mounted');
     }
     return props;
+  }
+
+  // The library's native setSource: the view loads a source it is sent, unless the page it shows
+  // has that URL already (RNCWebViewManagerImpl.loadSource compares it with the view's own URL).
+  function loadSource(newSource: unknown): void {
+    const uri = uriOf(newSource);
+    if (uri !== undefined && uri !== currentUrl) {
+      currentUrl = uri;
+    }
   }
 
   function pageEventOf(url: string | undefined) {
@@ -199,12 +237,19 @@ function createFakeWebView() {
       mounted(instance: symbol): void {
         mounts += 1;
         if (instance === current) {
-          currentUrl = sourceUrl(props);
+          loadSource(nativePropsOf(props).newSource);
         }
       },
       rendered(instance: symbol, nextProps: WebViewProps): void {
-        if (instance === current && props?.source !== nextProps.source) {
-          currentUrl = sourceUrl(nextProps);
+        if (instance === current) {
+          const sent = fabricPropsDiff(
+            nativePropsOf(props),
+            nativePropsOf(nextProps),
+            webViewConfig.validAttributes,
+          );
+          if (sent !== null && 'newSource' in sent) {
+            loadSource(sent.newSource);
+          }
         }
         current = instance;
         props = nextProps;
