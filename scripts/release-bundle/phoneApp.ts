@@ -4,6 +4,7 @@ import type { BuildConstants } from '../../config/buildTypes';
 
 import { projectRoot } from './gradleBundle';
 import type { ShadowNode } from './host/fabricUIManager';
+import { nativeReactNativeVersion } from './host/nativeReactNativeVersion';
 import { Phone } from './host/phone';
 import { phoneFeatureFlags } from './host/phoneFeatureFlags';
 import { reactNativeModules } from './host/reactNativeModules';
@@ -31,7 +32,13 @@ export class PhoneApp {
     this.constants = (
       JSON.parse(build.appConfig) as { extra: { buildConstants: BuildConstants } }
     ).extra.buildConstants;
-    this.host.install({ native: reactNativeModules(this.host, phoneFeatureFlags(projectRoot)) });
+    this.host.install({
+      native: reactNativeModules(
+        this.host,
+        phoneFeatureFlags(projectRoot),
+        nativeReactNativeVersion(projectRoot),
+      ),
+    });
     this.host.installViewManagers(build.linked.viewManagers);
     for (const [name, module] of Object.entries(this.phone.modules())) {
       if (build.linked.packages.has(module.package)) {

@@ -1,5 +1,6 @@
 // The native modules of React Native itself, which every build links, as a phone answers them:
 // an Android 14 phone of 411 × 914 dp at 2.625 pixels a dp, in English, light mode.
+import type { ReactNativeVersion } from './nativeReactNativeVersion';
 import type { NativeModule, StandInHost } from './standInHost';
 
 export const phoneWindow = { width: 411, height: 914, scale: 2.625, fontScale: 1 };
@@ -49,12 +50,13 @@ const animatedOperations = [
 export function reactNativeModules(
   host: StandInHost,
   featureFlags: Record<string, () => unknown>,
+  reactNativeVersion: ReactNativeVersion,
 ): Record<string, NativeModule> {
   return {
     PlatformConstants: {
       getConstants: () => ({
         isTesting: false,
-        reactNativeVersion: { major: 0, minor: 85, patch: 3, prerelease: null },
+        reactNativeVersion,
         Version: 34,
         Release: '14',
         Serial: 'unknown',
