@@ -4,6 +4,10 @@
 export const appName = 'Zez Ivez Edav';
 export const androidPackage = 'com.zezivezedav.portal';
 
+// Google Play takes new apps and their updates only at this target SDK or later (since 31 August
+// 2026); the generated project and the built files are both held to it.
+export const minimumTargetSdk = 36;
+
 // What the app needs: the portal and the probe (INTERNET), and the connectivity service
 // (NetInfo reads the network state, and the Wi-Fi state for its details).
 export const permissions = ['INTERNET', 'ACCESS_NETWORK_STATE', 'ACCESS_WIFI_STATE'];

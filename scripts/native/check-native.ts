@@ -25,6 +25,7 @@ import {
   checkSignedWithKeystore,
   fakeKeystore,
 } from './signing';
+import { checkTargetSdk } from './targetSdk';
 import { checkResourcesForTheWebView } from './webViewResources';
 
 startCommand({ forThePhone: true });
@@ -53,6 +54,7 @@ async function checkProject(android: string): Promise<void> {
   await checkRestoredPage(android, strings, portalHomeUrl);
 
   checkBuildSettings(android, res);
+  checkTargetSdk(android);
   checkLauncherIconsAndSplash(res);
 }
 

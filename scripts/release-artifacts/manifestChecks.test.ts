@@ -192,30 +192,30 @@ describe.each<ArtifactKind>(['apk', 'aab'])(
         ],
       ],
       [
-        'targetSdkVersion 34 fails',
+        "targetSdkVersion 35, a year below Google Play's floor, fails",
         {
           manifest: manifest({
-            usesSdk: [{ namespace: android, name: 'targetSdkVersion', value: { int: 34 } }],
+            usesSdk: [{ namespace: android, name: 'targetSdkVersion', value: { int: 35 } }],
           }),
         },
         http,
-        ["the manifest's targetSdkVersion is at least 35: intDecimal 0x00000022"],
+        ["the manifest's targetSdkVersion is at least 36: intDecimal 0x00000023"],
       ],
       [
         'a targetSdkVersion kept as a string is a codename, not a number',
         {
           manifest: manifest({
-            usesSdk: [{ namespace: android, name: 'targetSdkVersion', value: '35' }],
+            usesSdk: [{ namespace: android, name: 'targetSdkVersion', value: '36' }],
           }),
         },
         http,
-        [`the manifest's targetSdkVersion is at least 35: string "35"`],
+        [`the manifest's targetSdkVersion is at least 36: string "36"`],
       ],
       [
         'a missing targetSdkVersion fails, and one outside the android namespace does not count',
         { manifest: manifest({ usesSdk: [{ name: 'targetSdkVersion', value: { int: 36 } }] }) },
         http,
-        ["the manifest's targetSdkVersion is at least 35: not set"],
+        ["the manifest's targetSdkVersion is at least 36: not set"],
       ],
       [
         'an application that names no network security config fails',

@@ -1,12 +1,12 @@
 // The manifest of the release build, and the network security config it names, as compiled into
 // the APK or the bundle.
+import { minimumTargetSdk } from '../../config/android';
+
 import { androidNamespace, layoutsFor, type ArtifactKind } from './archiveLayout';
 import { finding, type Finding } from './findings';
 import { networkSecurityFindings, type Portal } from './networkSecurityConfig';
 import { attributeIn, childElements, describeValue, intValue, valueType } from './xmlTree';
 import { entryData, readZipEntries } from './zipArchive';
-
-const minimumTargetSdk = 35;
 
 /** The manifest and the network security config it names, as compiled into the APK or bundle. */
 export function checkManifest(archive: Buffer, kind: ArtifactKind, portal: Portal): Finding[] {
