@@ -13,6 +13,7 @@ import { startCommand } from '../command/startCommand';
 import { generateAndroidProject, type Environment } from './androidProject';
 import { checkBuildSettings } from './buildSettings';
 import { checkNoDataLeavesThePhone } from './dataExtraction';
+import { checkFormResubmission } from './formResubmission';
 import { checkLauncherIconsAndSplash } from './launcherAssets';
 import { checkApplicationSettings, checkDirectionAndConfigChanges } from './manifestSettings';
 import { checkPermissions } from './permissions';
@@ -48,6 +49,7 @@ async function checkProject(android: string): Promise<void> {
     res,
   );
   checkResourcesForTheWebView(strings, buildConstants);
+  checkFormResubmission();
 
   await checkCleartext(res, portalHomeUrl);
   checkPortalLinks(manifest, portalHomeUrl);

@@ -20,3 +20,23 @@ export function stringResource(strings: string, name: string): string | undefine
 export function attributesOf(element: { $?: Record<string, string | undefined> }): string {
   return JSON.stringify(Object.entries(element.$ ?? {}).sort());
 }
+
+// The lines of a function's body, from its declaration to the end of its block, blanks dropped.
+export function bodyLines(source: string, declaration: string): string[] {
+  const start = source.indexOf(declaration);
+  if (start === -1) {
+    return [];
+  }
+  let depth = 0;
+  for (let index = source.indexOf('{', start); index < source.length; index += 1) {
+    depth += source[index] === '{' ? 1 : source[index] === '}' ? -1 : 0;
+    if (depth === 0) {
+      return source
+        .slice(start, index)
+        .split('\n')
+        .map((line) => line.trim())
+        .filter((line) => line !== '' && !line.startsWith('//'));
+    }
+  }
+  return [];
+}

@@ -9,28 +9,8 @@ import {
 } from '../../plugins/withRestoredPage';
 import { javaParser, kotlinParser } from '../patched-sources/parsers';
 
-import { stringResource } from './projectFiles';
+import { bodyLines, stringResource } from './projectFiles';
 import { check } from './report';
-
-// The lines of a function's body, from its declaration to the end of its block, blanks dropped.
-function bodyLines(source: string, declaration: string): string[] {
-  const start = source.indexOf(declaration);
-  if (start === -1) {
-    return [];
-  }
-  let depth = 0;
-  for (let index = source.indexOf('{', start); index < source.length; index += 1) {
-    depth += source[index] === '{' ? 1 : source[index] === '}' ? -1 : 0;
-    if (depth === 0) {
-      return source
-        .slice(start, index)
-        .split('\n')
-        .map((line) => line.trim())
-        .filter((line) => line !== '' && !line.startsWith('//'));
-    }
-  }
-  return [];
-}
 
 // The activity keeps the portal's page in its saved state and hands it back at the next launch as
 // the root component's initial property; a launch that replays the activity's first intent

@@ -1,4 +1,5 @@
-// Parses every native source file that a patch in patches/ changes, as `npm ci` left it, so that
+// Parses every source file that a patch in patches/ changes (Java, Kotlin, and the TypeScript
+// component spec that the library's codegen reads when the app is built), as `npm ci` left it, so that
 // a broken brace or a stray token fails here instead of on the build machine. Without the
 // Android SDK nothing is compiled: names, types and arities are not checked. Files given as
 // arguments are checked in place of the patched ones.
@@ -7,7 +8,7 @@ import { join } from 'node:path';
 
 import { startCommand } from '../command/startCommand';
 
-import { javaParser, kotlinParser, type Parse } from './parsers';
+import { javaParser, kotlinParser, typescriptParser, type Parse } from './parsers';
 
 startCommand();
 
@@ -29,6 +30,7 @@ async function main(): Promise<void> {
   const parsers: Record<string, Parse> = {
     java: await javaParser(),
     kt: await kotlinParser(),
+    ts: typescriptParser(),
   };
   let failures = 0;
   for (const file of files) {

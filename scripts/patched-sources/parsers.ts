@@ -2,6 +2,7 @@
 // for a file that parses, or where and why it does not. Names, types and arities are not checked.
 import { join } from 'node:path';
 
+import ts from 'typescript';
 import type { Node as SyntaxNode } from 'web-tree-sitter';
 
 const kotlinGrammar = join(
@@ -59,5 +60,16 @@ export async function kotlinParser(): Promise<Parse> {
       ? `missing ${broken.type}`
       : `unexpected "${broken.text.slice(0, 40)}"`;
     return `line ${row + 1}, column ${column + 1}: ${what}`;
+  };
+}
+
+/** TypeScript, such as a library's component spec, which its codegen reads at build time. */
+export function typescriptParser(): Parse {
+  return (source) => {
+    const { diagnostics = [] } = ts.transpileModule(source, { reportDiagnostics: true });
+    const [first] = diagnostics;
+    return first === undefined
+      ? undefined
+      : ts.flattenDiagnosticMessageText(first.messageText, '\n');
   };
 }

@@ -220,3 +220,70 @@ describe('a page that loaded', () => {
     expect(fakeWebView.currentUrl()).toBe(readingsUrl);
   });
 });
+
+describe('a page reached by a form that failed', () => {
+  const formUrl = `${portalHomeUrl}send-reading`;
+  const sentUrl = `${portalHomeUrl}send-reading/sent`;
+
+  /** The user opens the form's page, which loads, and sends the form by POST. */
+  function sendForm(from = formUrl): void {
+    act(() => {
+      fakeWebView.requestNavigation(from);
+      fakeWebView.loadEnd();
+      fakeWebView.submitForm(sentUrl);
+    });
+  }
+
+  it('is left for the last page that loaded, with GET, once the alert closes', async () => {
+    await openLoadedPortal();
+    await setKind('none');
+    sendForm();
+    act(() => {
+      fakeWebView.loadError();
+    });
+    await setKind('wifi');
+
+    expect(alertCards()).toHaveLength(0);
+    expect(fakeWebView.declinedResubmissions()).toBe(1);
+    expect(fakeWebView.currentUrl()).toBe(formUrl);
+    expect(fakeWebView.props().source).toEqual({ uri: formUrl, method: 'GET' });
+    expect(fakeWebView.mounts()).toBe(1);
+  });
+
+  it('is left for the last page that loaded on the return to the app', async () => {
+    const appState = installFakeAppState();
+    await openLoadedPortal();
+    act(() => appState.moveTo('background'));
+    sendForm();
+    act(() => {
+      fakeWebView.loadError('net::ERR_CONNECTION_REFUSED', -6);
+    });
+
+    act(() => appState.moveTo('active'));
+    await advance(1);
+    expect(fakeWebView.currentUrl()).toBe(formUrl);
+  });
+
+  it('is left, when the server answered it with a 5xx, at the first retry; then nothing repeats', async () => {
+    await openLoadedPortal();
+    sendForm();
+    act(() => fakeWebView.loadHttpError(503));
+    await advance(5_500);
+
+    expect(fakeWebView.declinedResubmissions()).toBe(1);
+    expect(fakeWebView.currentUrl()).toBe(formUrl);
+    act(() => fakeWebView.loadEnd());
+    await advance(10 * 60_000);
+    expect(fakeWebView.reloads()).toBe(1);
+    expect(fakeWebView.declinedResubmissions()).toBe(1);
+  });
+
+  it('is left for the home page when the form came from a page of another host', async () => {
+    await openLoadedPortal();
+    sendForm('https://payments.example.org/form');
+    act(() => fakeWebView.loadHttpError(502));
+    await advance(5_500);
+
+    expect(fakeWebView.currentUrl()).toBe(portalHomeUrl);
+  });
+});

@@ -78,7 +78,7 @@ export function VivaVizOravAreviz({ navigation, route }: Props) {
   const failedPage = useReloadOfFailedPage(controller, judgeFailedPage);
   const { forgetFailure, reloadFailedPage } = failedPage;
   const pageAfterRendererDeath = usePageAfterRendererDeath();
-  const { pageForNewView } = pageAfterRendererDeath;
+  const { pageForNewView, lastLoadedPage } = pageAfterRendererDeath;
 
   // The watchdog guards the portal from the screen's first effect on. React has created the
   // native view in the same commit just before, so the home page starts loading while the first
@@ -169,6 +169,14 @@ export function VivaVizOravAreviz({ navigation, route }: Props) {
     [pageFailed],
   );
 
+  // Every way back to a failed page is a reload, and a reload of a page reached by POST (a form
+  // whose sending failed, or that the server answered with a 5xx) would send the form again: the
+  // view declines, and the last page of the portal that loaded takes its place, with GET, or the
+  // home page. The user fills the form in again rather than staying on the failed page.
+  const onFormResubmission = useCallback(() => {
+    setSource((previous) => sourceToLoad(lastLoadedPage(), previous));
+  }, [lastLoadedPage]);
+
   // New-window requests (target=_blank, window.open) bypass the request handler; the portal is
   // one page, so an allowed web page is opened in place. Nothing else is ever loaded into the
   // page from here: a javascript: URL would run with the portal's origin, a data: URL would
@@ -221,6 +229,7 @@ export function VivaVizOravAreviz({ navigation, route }: Props) {
         onLoadEnd={onPageLoaded}
         onError={onError}
         onHttpError={onHttpError}
+        onFormResubmission={onFormResubmission}
       />
     </SafeAreaView>
   );

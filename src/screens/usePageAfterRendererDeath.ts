@@ -14,6 +14,8 @@ interface PageAfterRendererDeath {
   pageFailed: (url: string) => void;
   /** The view's renderer died: answers the page its successor starts at. */
   pageForNewView: () => string;
+  /** The last page of the portal's host that loaded, or the home page. */
+  lastLoadedPage: () => string;
 }
 
 /**
@@ -38,6 +40,11 @@ export function usePageAfterRendererDeath(): PageAfterRendererDeath {
     }
   }, []);
 
+  const lastLoadedPage = useCallback(() => {
+    const page = lastLoaded.current;
+    return page !== undefined && isPortalPage(page) ? page : portalHomeUrl;
+  }, []);
+
   const pageForNewView = useCallback(() => {
     const now = Date.now();
     const isLoop = lastDeathAt.current !== undefined && now - lastDeathAt.current < rendererLoopMs;
@@ -49,7 +56,7 @@ export function usePageAfterRendererDeath(): PageAfterRendererDeath {
   }, []);
 
   return useMemo(
-    () => ({ pageLoaded, pageFailed, pageForNewView }),
-    [pageLoaded, pageFailed, pageForNewView],
+    () => ({ pageLoaded, pageFailed, pageForNewView, lastLoadedPage }),
+    [pageLoaded, pageFailed, pageForNewView, lastLoadedPage],
   );
 }

@@ -47,8 +47,8 @@ export function useReloadOfFailedPage(
 
   // The view repeats the failed URL and puts it to no rule again: it came as the view's source, by
   // the JavaScript rule's answer, or by the native rule when that answer was late. A failed POST
-  // is not sent again: the library leaves WebViewClient.onFormResubmission at its default, which
-  // declines to resend form data, so that reload does nothing and the page stays as it is.
+  // is not sent again: the patched view declines to resend its form and reports it to the
+  // screen, which loads another page in its place.
   const reloadFailedPage = useCallback(() => {
     cancelPause();
     if (hasFailed.current) {

@@ -24,8 +24,15 @@ const { diff: fabricPropsDiff } = jest.requireActual<{
   diff: (previous: NativeProps, next: NativeProps, validAttributes: object) => NativeProps | null;
 }>('react-native/Libraries/ReactNative/ReactFabricPublicInstance/ReactNativeAttributePayload');
 const { __INTERNAL_VIEW_CONFIG: webViewConfig } = jest.requireActual<{
-  __INTERNAL_VIEW_CONFIG: { validAttributes: object };
+  __INTERNAL_VIEW_CONFIG: {
+    validAttributes: object;
+    directEventTypes: Record<string, { registrationName: string } | undefined>;
+  };
 }>('react-native-webview/src/RNCWebViewNativeComponent');
+
+// The prop the patched view's event of a declined form resubmission reaches, as its view config
+// registers it: the event comes to no prop at all when the component's spec lacks it.
+const formResubmissionProp = webViewConfig.directEventTypes.topFormResubmission?.registrationName;
 
 // The library's WebView.android.tsx gives the native view the app's source as `newSource`: every
 // entry as it is, the headers as a list of names and values.
@@ -54,6 +61,9 @@ function createFakeWebView() {
   let current: symbol | undefined;
   let props: WebViewProps | undefined;
   let currentUrl: string | undefined;
+  // Whether the page shown came as the answer to a form sent by POST.
+  let isReachedByPost = false;
+  let declinedResubmissions = 0;
   const calls: RecordedCall[] = [];
 
   function mountedProps(): WebViewProps {
@@ -69,7 +79,24 @@ function createFakeWebView() {
     const uri = uriOf(newSource);
     if (uri !== undefined && uri !== currentUrl) {
       currentUrl = uri;
+      isReachedByPost = false;
     }
+  }
+
+  // The app's reload of a page reached by POST: Chromium asks the client whether to send the form
+  // again, and the patched client declines and emits the event, which reaches the JavaScript
+  // after the reload call has returned.
+  function declineResubmission(): void {
+    declinedResubmissions += 1;
+    const url = currentUrl;
+    setTimeout(() => {
+      const viewProps: Record<string, unknown> = { ...props };
+      const handler =
+        formResubmissionProp === undefined ? undefined : viewProps[formResubmissionProp];
+      if (typeof handler === 'function') {
+        handler({ nativeEvent: pageEventOf(url) });
+      }
+    }, 0);
   }
 
   function pageEventOf(url: string | undefined) {
@@ -152,9 +179,22 @@ function createFakeWebView() {
       const allowed = decideNavigation(url);
       if (allowed) {
         currentUrl = url;
+        isReachedByPost = false;
       }
       return allowed;
     },
+
+    /**
+     * The page sends a form to `url` by POST, and the view goes there: Android's view puts no POST
+     * to the app. The page that comes (or fails) is one reached by POST.
+     */
+    submitForm(url: string): void {
+      currentUrl = url;
+      isReachedByPost = true;
+    },
+
+    /** How many times the view declined to send a page's form again on a reload. */
+    declinedResubmissions: (): number => declinedResubmissions,
 
     /**
      * The page follows a link to a file its server sends as an attachment, as Android handles it:
@@ -228,6 +268,8 @@ function createFakeWebView() {
       current = undefined;
       props = undefined;
       currentUrl = undefined;
+      isReachedByPost = false;
+      declinedResubmissions = 0;
       calls.length = 0;
     },
 
@@ -237,6 +279,8 @@ function createFakeWebView() {
       mounted(instance: symbol): void {
         mounts += 1;
         if (instance === current) {
+          // A view made anew has loaded nothing yet.
+          currentUrl = undefined;
           loadSource(nativePropsOf(props).newSource);
         }
       },
@@ -262,6 +306,9 @@ function createFakeWebView() {
       },
       record(method: string, args: readonly unknown[]): void {
         calls.push({ method, args });
+        if (method === 'reload' && isReachedByPost) {
+          declineResubmission();
+        }
       },
     },
   };

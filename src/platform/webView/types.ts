@@ -1,5 +1,9 @@
 import type { Ref } from 'react';
-import type { AndroidWebViewProps } from 'react-native-webview/lib/WebViewTypes';
+import type { NativeSyntheticEvent } from 'react-native';
+import type {
+  AndroidWebViewProps,
+  WebViewNativeEvent,
+} from 'react-native-webview/lib/WebViewTypes';
 
 export type {
   ShouldStartLoadRequest,
@@ -16,5 +20,15 @@ export interface WebViewHandle {
   reload(): void;
 }
 
+/** The patched view declined to send the form of its page (`nativeEvent.url`) again. */
+type WebViewFormResubmissionEvent = NativeSyntheticEvent<WebViewNativeEvent>;
+
 /** The phone's web view props; the preview's frame acts on the few it can play in a browser. */
-export type WebViewProps = AndroidWebViewProps & { ref?: Ref<WebViewHandle> };
+export type WebViewProps = AndroidWebViewProps & {
+  ref?: Ref<WebViewHandle>;
+  /**
+   * A reload of a page reached by POST: the view declines to send its form again (the app's
+   * patch of the library's client) and reports it here, instead of staying on the page.
+   */
+  onFormResubmission?: (event: WebViewFormResubmissionEvent) => void;
+};
