@@ -1,7 +1,8 @@
 // Makes the Android JavaScript bundle as the release build's Gradle step does and prints what it
 // weighs: the Hermes bytecode, the assets (fonts, images) it brings into the APK's resources, and
-// the packages that take the most of the bytecode.
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+// the packages that take the most of the bytecode; then the same for Expo's blank app of the same
+// SDK, and how many times the blank app's size the app's bundle is.
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
@@ -9,6 +10,8 @@ import { decode } from '@jridgewell/sourcemap-codec';
 
 import { startCommand } from '../scripts/command/startCommand';
 import { bundleAsGradleDoes } from '../scripts/release-bundle/gradleBundle';
+
+import { blankApp } from './blankApp';
 
 startCommand({ forThePhone: true });
 
@@ -33,6 +36,10 @@ function percent(part: number, whole: number): string {
 }
 
 function filesUnder(dir: string): string[] {
+  // An app with no images or fonts of its own gets no resource folder.
+  if (!existsSync(dir)) {
+    return [];
+  }
   return readdirSync(dir, { withFileTypes: true, recursive: true })
     .filter((entry) => entry.isFile())
     .map((entry) => join(entry.parentPath, entry.name));
@@ -68,7 +75,12 @@ function instructionsByOwner(map: SourceMap): Share[] {
     .sort((a, b) => b.bytes - a.bytes);
 }
 
-function report(bundle: string, sourceMap: string, assetsDir: string): void {
+interface Weight {
+  bytecode: number;
+  assets: number;
+}
+
+function report(bundle: string, sourceMap: string, assetsDir: string): Weight {
   const bytecode = statSync(bundle).size;
   const assets = filesUnder(assetsDir)
     .map((file) => ({ name: relative(assetsDir, file), bytes: statSync(file).size }))
@@ -98,12 +110,31 @@ function report(bundle: string, sourceMap: string, assetsDir: string): void {
     `\nAssets total    ${kilobytes(assetBytes)}  (${assetBytes} bytes, ${assets.length} files)`,
   );
   console.log(`Bundle total    ${kilobytes(bytecode + assetBytes)}`);
+  return { bytecode, assets: assetBytes };
 }
 
-const outputDir = mkdtempSync(join(tmpdir(), 'bench-bundle-'));
-try {
-  const { bytecode, map, assetsDir } = bundleAsGradleDoes(outputDir);
-  report(bytecode, map, assetsDir);
-} finally {
-  rmSync(outputDir, { recursive: true, force: true });
+function measure(title: string, root?: string): Weight {
+  console.log(`\n== ${title}\n`);
+  const outputDir = mkdtempSync(join(tmpdir(), 'bench-bundle-'));
+  try {
+    const { bytecode, map, assetsDir } = bundleAsGradleDoes(outputDir, root);
+    return report(bytecode, map, assetsDir);
+  } finally {
+    rmSync(outputDir, { recursive: true, force: true });
+  }
 }
+
+function ratio(part: number, whole: number): string {
+  return `${(part / whole).toFixed(3)} x`;
+}
+
+const app = measure('This app');
+const blank = blankApp();
+const yardstick = measure(`The blank app: ${blank.name}`, blank.dir);
+const appTotal = app.bytecode + app.assets;
+const blankTotal = yardstick.bytecode + yardstick.assets;
+console.log('\n== Against the blank app\n');
+console.log(
+  `Hermes bytecode ${ratio(app.bytecode, yardstick.bytecode)}  (${app.bytecode} / ${yardstick.bytecode} bytes)`,
+);
+console.log(`Bundle total    ${ratio(appTotal, blankTotal)}  (${appTotal} / ${blankTotal} bytes)`);

@@ -7,13 +7,13 @@ import { dirname, join } from 'node:path';
 
 export const projectRoot = join(__dirname, '..', '..');
 
-export function resolveFrom(request: string, from: string): string {
-  return require.resolve(request, { paths: [require.resolve(from, { paths: [projectRoot] })] });
+export function resolveFrom(request: string, from: string, root = projectRoot): string {
+  return require.resolve(request, { paths: [require.resolve(from, { paths: [root] })] });
 }
 
-export function run(command: string, args: readonly string[]): string {
+export function run(command: string, args: readonly string[], cwd = projectRoot): string {
   return execFileSync(command, args, {
-    cwd: projectRoot,
+    cwd,
     env: { ...process.env, EXPO_OFFLINE: '1' },
     encoding: 'utf8',
     stdio: ['ignore', 'pipe', 'inherit'],
@@ -37,21 +37,23 @@ interface ReleaseBundle {
   assetsDir: string;
 }
 
-export function bundleAsGradleDoes(outputDir: string): ReleaseBundle {
+/** Bundles the app at `root`: this one unless another is named. */
+export function bundleAsGradleDoes(outputDir: string, root = projectRoot): ReleaseBundle {
+  const runInApp = (command: string, args: readonly string[]): string => run(command, args, root);
   const javascript = join(outputDir, 'index.android.bundle');
   const packagerMap = join(outputDir, 'index.android.bundle.packager.map');
   const bytecode = `${javascript}.hbc`;
   const map = join(outputDir, 'index.android.bundle.map');
   const assetsDir = join(outputDir, 'res');
-  const entryFile = run(process.execPath, [
+  const entryFile = runInApp(process.execPath, [
     '-e',
     "require('expo/scripts/resolveAppEntry')",
-    projectRoot,
+    root,
     'android',
     'absolute',
   ]).trim();
-  run(process.execPath, [
-    resolveFrom('@expo/cli', 'expo/package.json'),
+  runInApp(process.execPath, [
+    resolveFrom('@expo/cli', 'expo/package.json', root),
     'export:embed',
     '--platform',
     'android',
@@ -75,12 +77,12 @@ export function bundleAsGradleDoes(outputDir: string): ReleaseBundle {
     throw new Error(`hermes-compiler ships no hermesc for ${process.platform}`);
   }
   const hermesc = join(
-    dirname(resolveFrom('hermes-compiler/package.json', 'react-native/package.json')),
+    dirname(resolveFrom('hermes-compiler/package.json', 'react-native/package.json', root)),
     'hermesc',
     osFolder,
     process.platform === 'win32' ? 'hermesc.exe' : 'hermesc',
   );
-  run(hermesc, [
+  runInApp(hermesc, [
     '-w',
     '-emit-binary',
     '-max-diagnostic-width=80',
@@ -90,9 +92,9 @@ export function bundleAsGradleDoes(outputDir: string): ReleaseBundle {
     '-O',
     '-output-source-map',
   ]);
-  run(process.execPath, [
+  runInApp(process.execPath, [
     join(
-      dirname(require.resolve('react-native/package.json', { paths: [projectRoot] })),
+      dirname(require.resolve('react-native/package.json', { paths: [root] })),
       'scripts/compose-source-maps.js',
     ),
     packagerMap,
