@@ -28,6 +28,11 @@ module.exports = {
   // lazily, on first use: on a fresh machine, with no transform cache and every worker busy,
   // compiling them inside that test alone has taken longer than jest's default of 5 s.
   testTimeout: 20_000,
-  // The end-to-end tests run in a browser, under node's own test runner.
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/'],
+  // The end-to-end tests run in a browser, under node's own test runner. A mutation run keeps its
+  // copies of the project in .stryker-tmp while it lasts.
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '<rootDir>/.stryker-tmp/'],
+  modulePathIgnorePatterns: ['<rootDir>/.stryker-tmp/'],
+  // The app imports react-native-paper's components by their source paths, which the type checker
+  // maps to their published types; under jest they are the library's compiled modules.
+  moduleNameMapper: { '^react-native-paper/src/(.*)$': 'react-native-paper/lib/commonjs/$1' },
 };

@@ -2,7 +2,8 @@ import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentProps } from 'react';
 import { I18nManager } from 'react-native';
-import { adaptNavigationTheme, PaperProvider } from 'react-native-paper';
+import PaperProvider from 'react-native-paper/src/core/PaperProvider';
+import { adaptNavigationTheme } from 'react-native-paper/src/core/theming';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appTitle } from './config';

@@ -1,7 +1,8 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useEffect, useMemo } from 'react';
 import { AccessibilityInfo, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
+import Text from 'react-native-paper/src/components/Typography/Text';
+import { useTheme } from 'react-native-paper/src/core/theming';
 
 import { AppIcon } from '../platform/iconFont';
 

@@ -1,6 +1,8 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import AppbarContent from 'react-native-paper/src/components/Appbar/AppbarContent';
+import AppbarHeader from 'react-native-paper/src/components/Appbar/AppbarHeader';
+import Text from 'react-native-paper/src/components/Typography/Text';
 
 import { InternetPopup } from '../internetPopup/InternetPopup';
 import { startRejudging } from '../internetPopup/startRejudging';
@@ -55,9 +57,9 @@ export function NoInternetScreen({ navigation, route }: Props) {
 
   return (
     <View style={styles.page}>
-      <Appbar.Header mode="center-aligned">
-        <Appbar.Content title="DIRA Riviv" />
-      </Appbar.Header>
+      <AppbarHeader mode="center-aligned">
+        <AppbarContent title="DIRA Riviv" />
+      </AppbarHeader>
       <View style={styles.message}>
         <Text style={[styles.line, styles.warning]}>No Internet Connection</Text>
         <Text style={styles.line}>Please,Connect to Internet</Text>
