@@ -63,10 +63,16 @@ export async function kotlinParser(): Promise<Parse> {
   };
 }
 
-/** TypeScript, such as a library's component spec, which its codegen reads at build time. */
-export function typescriptParser(): Parse {
+/**
+ * TypeScript, such as a library's component spec, which its codegen reads at build time, or a
+ * library's source that only Metro reads (the type checker and jest take its published build).
+ */
+export function typescriptParser(extension: 'ts' | 'tsx' = 'ts'): Parse {
   return (source) => {
-    const { diagnostics = [] } = ts.transpileModule(source, { reportDiagnostics: true });
+    const { diagnostics = [] } = ts.transpileModule(source, {
+      fileName: `patched.${extension}`,
+      reportDiagnostics: true,
+    });
     const [first] = diagnostics;
     return first === undefined
       ? undefined
