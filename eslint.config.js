@@ -15,7 +15,16 @@ module.exports = defineConfig([
   prettierConfig,
   {
     // eslint-config-expo lints every `*.web.*` file at the root, the web type check's JSON too.
-    ignores: ['node_modules/*', 'android/*', 'dist/*', '.expo/*', 'tsconfig.web.json'],
+    ignores: [
+      'node_modules/*',
+      'android/*',
+      'dist/*',
+      '.expo/*',
+      'tsconfig.web.json',
+      // Stryker's copies of the project while a mutation run lasts, and its report.
+      '.stryker-tmp/*',
+      'reports/*',
+    ],
   },
   {
     rules: {
