@@ -66,6 +66,8 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
     ],
     // The app ships for 64-bit ARM phones only; the other ABIs would only make the APK larger.
     ['expo-build-properties', { android: { buildArchs: ['arm64-v8a'] } }],
+    // The offline alert's icon font goes into the app's assets, where the icon finds it by name.
+    ['expo-font', { fonts: ['./assets/fonts/AppIcons.ttf'] }],
   ],
   extra: {
     buildConstants,

@@ -14,6 +14,7 @@ import { generateAndroidProject, type Environment } from './androidProject';
 import { checkBuildSettings } from './buildSettings';
 import { checkNoDataLeavesThePhone } from './dataExtraction';
 import { checkFormResubmission } from './formResubmission';
+import { checkIconFont } from './iconFont';
 import { checkLauncherIconsAndSplash } from './launcherAssets';
 import { checkApplicationSettings, checkDirectionAndConfigChanges } from './manifestSettings';
 import { checkPermissions } from './permissions';
@@ -58,6 +59,7 @@ async function checkProject(android: string): Promise<void> {
   checkBuildSettings(android, res);
   checkTargetSdk(android);
   checkLauncherIconsAndSplash(res);
+  checkIconFont(main);
 }
 
 async function main(): Promise<void> {

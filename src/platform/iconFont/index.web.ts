@@ -1,6 +1,7 @@
-import { AppIcon } from './AppIcon';
+// By its full name, so that the phone's type check, which reads this file too, takes the web's.
+import { AppIcon } from './AppIcon.web';
 
-export { AppIcon, type AppIconName } from './AppIcon';
+export { AppIcon, type AppIconName } from './AppIcon.web';
 
 /**
  * A browser loads a font only when text first asks for it, and the offline alert draws its icon

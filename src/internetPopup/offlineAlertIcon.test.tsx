@@ -1,0 +1,38 @@
+import { basename, extname } from 'node:path';
+
+import materialIcons from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
+import { render, screen } from '@testing-library/react-native';
+import Constants from 'expo-constants';
+import { StyleSheet } from 'react-native';
+
+import { CustomDialog } from './CustomDialog';
+
+// MaterialIcons' "warning", the sign the alert has always shown.
+const warningGlyph = String.fromCodePoint(materialIcons.warning);
+// The family of the font that expo-font embeds: its file's name.
+const iconFontFamily = 'AppIcons';
+
+describe("the offline alert's icon on the phone", () => {
+  it('is the warning sign at 45 pixels in yellow, drawn from the embedded icon font', () => {
+    render(<CustomDialog />);
+    const icon = screen.getByText(warningGlyph);
+    expect(warningGlyph).toBe('\uE002');
+    expect(StyleSheet.flatten(icon.props.style)).toMatchObject({
+      fontFamily: iconFontFamily,
+      fontSize: 45,
+      color: '#FFEB3B',
+      fontWeight: 'normal',
+      fontStyle: 'normal',
+    });
+    // An icon keeps its size whatever text size the user has chosen.
+    expect(icon.props.allowFontScaling).toBe(false);
+  });
+
+  it('names the family under which expo-font embeds the font', () => {
+    const fontPlugin = Constants.expoConfig?.plugins?.find(
+      (plugin) => Array.isArray(plugin) && plugin[0] === 'expo-font',
+    ) as [string, { fonts: string[] }] | undefined;
+    const fonts = fontPlugin?.[1].fonts ?? [];
+    expect(fonts.map((font) => basename(font, extname(font)))).toEqual([iconFontFamily]);
+  });
+});
