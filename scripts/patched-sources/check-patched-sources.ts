@@ -1,9 +1,8 @@
 // Parses every source file that a patch in patches/ changes (Java, Kotlin, the TypeScript
 // component spec that the library's codegen reads when the app is built, and a library's TypeScript
-// that Metro bundles), as `npm ci` left it, so that
-// a broken brace or a stray token fails here instead of on the build machine. Without the
-// Android SDK nothing is compiled: names, types and arities are not checked. Files given as
-// arguments are checked in place of the patched ones.
+// that Metro bundles), as `npm ci` left it, so that a broken brace or a stray token fails here
+// instead of on the build machine. Without the Android SDK nothing is compiled: names, types and
+// arities are not checked. Files given as arguments are checked in place of the patched ones.
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
