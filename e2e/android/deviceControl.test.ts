@@ -63,6 +63,8 @@ describe('device control', () => {
     ['/kill-renderer', ['kill-renderer']],
     ['/font-scale/2.0', ['font-scale', '2.0']],
     ['/font-scale/1.0', ['font-scale', '1.0']],
+    ['/end-app', ['end-app']],
+    ['/open-recents', ['open-recents']],
   ] as const) {
     it(`runs ${path} as its fixed arguments`, async () => {
       const response = await send(path, { headers: { authorization: bearer } });

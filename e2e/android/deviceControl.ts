@@ -6,11 +6,13 @@ import { resolve } from 'node:path';
 const deviceActionsScript = resolve(__dirname, 'device-actions.sh');
 
 // What a flow may ask of the device beyond taps: what the system or the user's settings do to the
-// app. Each request names one of these, never a command of its own.
+// app, and the system's own buttons. Each request names one of these, never a command of its own.
 const deviceActions: Readonly<Record<string, readonly string[]>> = {
   'kill-renderer': ['kill-renderer'],
   'font-scale/2.0': ['font-scale', '2.0'],
   'font-scale/1.0': ['font-scale', '1.0'],
+  'end-app': ['end-app'],
+  'open-recents': ['open-recents'],
 };
 
 /** Whether a flow's runScript may ask the device control for this action. */

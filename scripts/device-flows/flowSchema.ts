@@ -114,6 +114,7 @@ const commandRules: Readonly<Record<string, ArgumentRule>> = {
   },
   setAirplaneMode: oneOf(['enabled', 'disabled']),
   back: noArgument,
+  pressKey: oneOf(['Home']),
   assertVisible: (argument, check) => selector(argument, check),
   assertNotVisible: (argument, check) => selector(argument, check),
   copyTextFrom: (argument, check) => selector(argument, check),
