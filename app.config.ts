@@ -11,6 +11,7 @@ import { deriveColorScheme } from './config/colorScheme';
 import { iconBackground, splashBackground } from './config/logoBackgrounds';
 import { previewAppPath, previewVariant } from './config/previewVariant';
 import packageJson from './package.json';
+import { withBillViewerPage } from './plugins/withBillViewerPage';
 import { withBlockedNavigationPrefix } from './plugins/withBlockedNavigationPrefix';
 import { withEnglishOnlyLocale } from './plugins/withEnglishOnlyLocale';
 import { withLeftToRightOnly } from './plugins/withLeftToRightOnly';
@@ -81,27 +82,29 @@ const portalSettings = { portalHomeUrl: buildConstants.portalHomeUrl };
 
 // The app's own plugins take typed options, which the static plugins list cannot carry.
 export default (context: ConfigContext): ExpoConfig =>
-  withRestoredPage(
-    withNoDataExtraction(
-      withPlainHttpHost(
-        withBlockedNavigationPrefix(
-          withRuntimeConfigChanges(
-            withLeftToRightOnly(
-              withReleaseSigning(
-                withEnglishOnlyLocale(
-                  withPortalCleartextOnly(
-                    withPortalAppLinks(appConfig(context), portalSettings),
-                    portalSettings,
+  withBillViewerPage(
+    withRestoredPage(
+      withNoDataExtraction(
+        withPlainHttpHost(
+          withBlockedNavigationPrefix(
+            withRuntimeConfigChanges(
+              withLeftToRightOnly(
+                withReleaseSigning(
+                  withEnglishOnlyLocale(
+                    withPortalCleartextOnly(
+                      withPortalAppLinks(appConfig(context), portalSettings),
+                      portalSettings,
+                    ),
                   ),
+                  { signing: releaseSigningFor(process.env) },
                 ),
-                { signing: releaseSigningFor(process.env) },
               ),
             ),
+            { blockedNavigationPrefix: buildConstants.blockedNavigationPrefix },
           ),
-          { blockedNavigationPrefix: buildConstants.blockedNavigationPrefix },
+          portalSettings,
         ),
-        portalSettings,
       ),
+      portalSettings,
     ),
-    portalSettings,
   );

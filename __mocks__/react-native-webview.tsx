@@ -4,7 +4,7 @@ import { forwardRef, useEffect, useImperativeHandle, useState } from 'react';
 import { View } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
 
-import { fakeWebView } from '../src/testing/fakeWebView';
+import { fakeWebViewFor } from '../src/testing/fakeWebView';
 
 const refMethods = [
   'goBack',
@@ -23,6 +23,7 @@ type RefMethods = Record<(typeof refMethods)[number], (...args: unknown[]) => vo
 
 export const WebView = forwardRef<RefMethods, WebViewProps>(function WebView(props, ref) {
   const [instance] = useState(() => Symbol('native web view'));
+  const fakeWebView = fakeWebViewFor(props.testID);
   fakeWebView.library.rendered(instance, props);
 
   useImperativeHandle(
@@ -34,13 +35,13 @@ export const WebView = forwardRef<RefMethods, WebViewProps>(function WebView(pro
           (...args: unknown[]) => fakeWebView.library.record(method, args),
         ]),
       ) as RefMethods,
-    [],
+    [fakeWebView],
   );
 
   useEffect(() => {
     fakeWebView.library.mounted(instance);
     return () => fakeWebView.library.unmounted(instance);
-  }, [instance]);
+  }, [fakeWebView, instance]);
 
   return <View testID={props.testID ?? 'web-view'} style={props.style} />;
 });

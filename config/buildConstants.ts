@@ -20,6 +20,8 @@ const fixedConstants: Omit<BuildConstants, 'portalHomeUrl'> = {
   probeAttemptTimeoutMs: 10_000,
   splashHoldMs: 3_000,
   rejudgePauseMs: 10_000,
+  // 20 MB: a bill larger than this gets a short message instead of the viewer.
+  billSizeLimitBytes: 20 * 1024 * 1024,
 };
 
 /** The variant that jest builds: the app as on the phone, but with a portal that exists nowhere. */

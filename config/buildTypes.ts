@@ -8,6 +8,7 @@ export interface BuildConstants {
   probeAttemptTimeoutMs: number;
   splashHoldMs: number;
   rejudgePauseMs: number;
+  billSizeLimitBytes: number;
 }
 
 /** The build's environment variables, as the app config reads them. */

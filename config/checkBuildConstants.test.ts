@@ -16,6 +16,7 @@ const sound: BuildConstants = {
   probeAttemptTimeoutMs: 10_000,
   splashHoldMs: 3_000,
   rejudgePauseMs: 10_000,
+  billSizeLimitBytes: 20 * 1024 * 1024,
 };
 
 describe('checkBuildConstants', () => {

@@ -31,5 +31,7 @@ export const probeAttemptTimeoutMs = constants.probeAttemptTimeoutMs;
 export const splashHoldMs = constants.splashHoldMs;
 /** While the app says "no internet", the pause between one judgement's answer and the next. */
 export const rejudgePauseMs = constants.rejudgePauseMs;
+/** The largest bill, in bytes, that the bill viewer shows. */
+export const billSizeLimitBytes = constants.billSizeLimitBytes;
 /** The colour roles of the app's theme, derived from the logo's blue when the app was built. */
 export const colorScheme = embedded('colorScheme');

@@ -4,12 +4,15 @@
 // by the fixed parts of the rule alone. It prevents what the rule prevents, every URL whose
 // scheme is not one the view loads itself (everything the app would hand to another app or drop)
 // and every plain-HTTP page the app hands to the browser, and lets the rest load. Then the wait
-// for that answer, which holds the main thread, with answers on time, late and never.
+// for that answer, which holds the main thread, with answers on time, late and never. Then the
+// download listener, against the app's table of downloads, the one the bill viewer's jest tests
+// read: a PDF goes to the app, any other download is dropped.
 // `--library <folder>` checks another copy of the library (an unpatched one, to see it fail).
 import { join } from 'node:path';
 
 import { readBuildConstants } from '../../config/buildConstants';
 import { plainHttpHostOf } from '../../plugins/withPlainHttpHost';
+import downloads from '../../src/billViewer/downloads.cases.json';
 import type { AllowedUrlAction } from '../../src/screens/allowedUrlAction';
 import table from '../../src/screens/navigationRule.cases.json';
 import { startCommand } from '../command/startCommand';
@@ -19,6 +22,7 @@ import { compileAndRun, libraryFolder } from './runOnJvm';
 startCommand();
 
 const drivers = join(__dirname, 'webview');
+const standIns = join(drivers, 'stand-ins');
 const librarySources = join(
   libraryFolder('react-native-webview'),
   'android/src/main/java/com/reactnativecommunity/webview',
@@ -27,6 +31,11 @@ const librarySources = join(
 const loadedByTheView: readonly AllowedUrlAction[] = ['loadInPlace', 'leaveToWebView'];
 function base64(text: string): string {
   return Buffer.from(text, 'utf8').toString('base64');
+}
+
+// A field that may be absent: "-", which base64 never writes.
+function base64OrNone(text: string | null): string {
+  return text === null ? '-' : base64(text);
 }
 
 function expectedAnswer(rule: string, action: string): string {
@@ -75,6 +84,28 @@ function main(): void {
     [join(librarySources, 'JavaScriptAnswerWait.java'), join(drivers, 'AnswerWaitCheck.java')],
     'AnswerWaitCheck',
     [],
+  );
+  compileAndRun(
+    [
+      join(librarySources, 'PdfDownloadListener.java'),
+      join(standIns, 'android/webkit/DownloadListener.java'),
+      join(standIns, 'com/facebook/react/bridge/Arguments.java'),
+      join(standIns, 'com/facebook/react/bridge/WritableMap.java'),
+      join(drivers, 'PdfDownloadCheck.java'),
+    ],
+    'PdfDownloadCheck',
+    [],
+    downloads.cases
+      .map(({ listener, url, contentDisposition, mimeType, contentLength }) =>
+        [
+          listener,
+          base64(url),
+          base64OrNone(contentDisposition),
+          base64OrNone(mimeType),
+          contentLength,
+        ].join(' '),
+      )
+      .join('\n'),
   );
 }
 

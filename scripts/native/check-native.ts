@@ -11,6 +11,7 @@ import { keystoreVariables } from '../../plugins/withReleaseSigning';
 import { startCommand } from '../command/startCommand';
 
 import { generateAndroidProject, type Environment } from './androidProject';
+import { checkBillViewerPage } from './billViewerPage';
 import { checkBuildSettings } from './buildSettings';
 import { checkNoDataLeavesThePhone } from './dataExtraction';
 import { checkFormResubmission } from './formResubmission';
@@ -51,6 +52,7 @@ async function checkProject(android: string): Promise<void> {
   );
   checkResourcesForTheWebView(strings, buildConstants);
   checkFormResubmission();
+  checkBillViewerPage(android);
 
   await checkCleartext(res, portalHomeUrl);
   checkPortalLinks(manifest, portalHomeUrl);

@@ -2,6 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { BillViewer } from '../billViewer/BillViewer';
+import { useBill } from '../billViewer/useBill';
 import { portalHomeUrl } from '../config';
 import { InternetPopup } from '../internetPopup/InternetPopup';
 import type { RootStackScreenProps } from '../navigation/RootStackScreenProps';
@@ -103,6 +105,7 @@ export function VivaVizOravAreviz({ navigation, route }: Props) {
   );
 
   const { isCovered, onPageLoaded } = useInertWhileCovered(controller);
+  const bill = useBill(controller);
   const keyboardHeight = useKeyboardHeight();
   // The system web view scales text by the system font size only when a view is made; this view
   // outlives a change of it (the activity handles fontScale itself), so its text size is set
@@ -208,7 +211,9 @@ export function VivaVizOravAreviz({ navigation, route }: Props) {
         key={webViewGeneration}
         ref={controller}
         testID="portal-web-view"
-        importantForAccessibility={isCovered ? 'no-hide-descendants' : 'auto'}
+        importantForAccessibility={
+          isCovered || bill.state.kind !== 'closed' ? 'no-hide-descendants' : 'auto'
+        }
         source={source}
         originWhitelist={everyOrigin}
         style={styles.webView}
@@ -230,7 +235,10 @@ export function VivaVizOravAreviz({ navigation, route }: Props) {
         onError={onError}
         onHttpError={onHttpError}
         onFormResubmission={onFormResubmission}
+        onFileDownload={bill.onFileDownload}
+        onMessage={bill.onMessage}
       />
+      <BillViewer bill={bill} />
     </SafeAreaView>
   );
 }

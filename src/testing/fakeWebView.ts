@@ -1,4 +1,3 @@
-import type { WebViewProps } from 'react-native-webview';
 import {
   createOnShouldStartLoadWithRequest,
   defaultOriginWhitelist,
@@ -7,8 +6,11 @@ import type {
   ShouldStartLoadRequest,
   ShouldStartLoadRequestEvent,
   WebViewErrorEvent,
+  WebViewMessageEvent,
   WebViewNavigationEvent,
 } from 'react-native-webview/lib/WebViewTypes';
+
+import type { OfferedPdf, WebViewProps } from '../platform/webView';
 
 interface RecordedCall {
   method: string;
@@ -214,6 +216,27 @@ function createFakeWebView() {
       >[0]);
     },
 
+    /**
+     * The page is offered a PDF (a link to one, inline or as an attachment, or a download), as the
+     * patched download listener reports it: every other download it drops, so the app never
+     * hears of it.
+     */
+    offerPdf(download: OfferedPdf): void {
+      mountedProps().onFileDownload?.({ nativeEvent: download } as Parameters<
+        NonNullable<WebViewProps['onFileDownload']>
+      >[0]);
+    },
+
+    /**
+     * A frame of the page posts `data`: the library names the frame's origin (scheme, host and
+     * any port, without a slash), as Android's web message listener gives it.
+     */
+    postFromPage(data: string, origin: string): void {
+      mountedProps().onMessage?.({
+        nativeEvent: { ...pageEventOf(origin), data },
+      } as unknown as WebViewMessageEvent);
+    },
+
     /** The page has finished loading, as the library reports it: onLoad, then onLoadEnd. */
     loadEnd: finishLoad,
 
@@ -316,3 +339,19 @@ function createFakeWebView() {
 
 /** The web view as the native react-native-webview component would be under jest. */
 export const fakeWebView = createFakeWebView();
+
+/** The bill viewer's own web view, which draws a bill's pages. */
+export const fakeBillDocument = createFakeWebView();
+
+// The app's other web views, each a fake of its own by its testID; any other is the portal's.
+const fakesByTestId: ReadonlyMap<string, typeof fakeWebView> = new Map([
+  ['bill-document', fakeBillDocument],
+]);
+
+/** The fake that a native web view with this testID plays through. */
+export function fakeWebViewFor(testID: string | undefined): typeof fakeWebView {
+  return (testID === undefined ? undefined : fakesByTestId.get(testID)) ?? fakeWebView;
+}
+
+/** Every fake web view, to reset between tests. */
+export const everyFakeWebView = [fakeWebView, ...fakesByTestId.values()];

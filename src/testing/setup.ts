@@ -1,5 +1,5 @@
 import { fakeNetwork } from './fakeNetwork';
-import { fakeWebView } from './fakeWebView';
+import { everyFakeWebView } from './fakeWebView';
 
 // app.config.ts registers tsx so that the Expo CLI's plain Node can load its TypeScript imports;
 // jest reads TypeScript itself, and a second require hook would fight its module system.
@@ -23,5 +23,7 @@ beforeEach(() => {
   // Every test starts on a phone with working Wi-Fi, whatever the test before it did.
   fakeNetwork.reset();
   // Each test counts its own web view mounts and calls.
-  fakeWebView.reset();
+  for (const webView of everyFakeWebView) {
+    webView.reset();
+  }
 });

@@ -9,3 +9,15 @@ export function refuseBackAction(): () => void {
   const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
   return () => subscription.remove();
 }
+
+/**
+ * Gives the system back action to `handler` until the returned function is called, ahead of
+ * every listener registered before it.
+ */
+export function onBackAction(handler: () => void): () => void {
+  const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    handler();
+    return true;
+  });
+  return () => subscription.remove();
+}

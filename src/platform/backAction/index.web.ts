@@ -13,3 +13,24 @@ export function refuseBackAction(): () => void {
     window.history.back();
   };
 }
+
+/**
+ * Gives the browser's back action to `handler` until the returned function is called: a guard
+ * entry on top of the app's document takes the back action, which calls the handler.
+ */
+export function onBackAction(handler: () => void): () => void {
+  let isGuarded = true;
+  const onPopState = (): void => {
+    isGuarded = false;
+    handler();
+  };
+  window.history.pushState(window.history.state, '');
+  window.addEventListener('popstate', onPopState, { once: true });
+  return () => {
+    window.removeEventListener('popstate', onPopState);
+    if (isGuarded) {
+      // Steps off the guard entry again, to the app's own entry below it: no page changes.
+      window.history.back();
+    }
+  };
+}

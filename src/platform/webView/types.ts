@@ -9,6 +9,7 @@ export type {
   ShouldStartLoadRequest,
   WebViewErrorEvent,
   WebViewHttpErrorEvent,
+  WebViewMessageEvent,
   WebViewNavigationEvent,
   WebViewOpenWindowEvent,
 } from 'react-native-webview/lib/WebViewTypes';
@@ -23,6 +24,17 @@ export interface WebViewHandle {
 /** The patched view declined to send the form of its page (`nativeEvent.url`) again. */
 type WebViewFormResubmissionEvent = NativeSyntheticEvent<WebViewNativeEvent>;
 
+/**
+ * A PDF the page was offered (a link to one, inline or as an attachment, or a download a script
+ * started), as the patched download listener reports it through the library's onFileDownload;
+ * a length of -1 is one the server did not tell.
+ */
+export interface OfferedPdf {
+  downloadUrl: string;
+  contentDisposition: string;
+  contentLength: number;
+}
+
 /** The phone's web view props; the preview's frame acts on the few it can play in a browser. */
 export type WebViewProps = AndroidWebViewProps & {
   ref?: Ref<WebViewHandle>;
@@ -31,4 +43,6 @@ export type WebViewProps = AndroidWebViewProps & {
    * patch of the library's client) and reports it here, instead of staying on the page.
    */
   onFormResubmission?: (event: WebViewFormResubmissionEvent) => void;
+
+  onFileDownload?: (event: NativeSyntheticEvent<OfferedPdf>) => void;
 };

@@ -1,0 +1,47 @@
+import { readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { billViewerPageByteLimit, pdfjsVersion } from '../../plugins/billViewerPage';
+import { billViewerPageAsset } from '../../plugins/withBillViewerPage';
+
+import { projectRoot } from './androidProject';
+import { check } from './report';
+
+// The bill viewer's page is an asset of the app: one file, under its size limit, with a policy
+// that lets it reach no host and run no other script, carrying the pinned pdf.js and its licence.
+export function checkBillViewerPage(android: string): void {
+  const path = join(android, billViewerPageAsset);
+  let page = '';
+  try {
+    page = readFileSync(path, 'utf8');
+  } catch {
+    check(`the bill viewer's page is written to ${billViewerPageAsset}`, false);
+    return;
+  }
+  const bytes = statSync(path).size;
+  check(
+    `the bill viewer's page weighs at most ${billViewerPageByteLimit} bytes`,
+    bytes <= billViewerPageByteLimit,
+    `${bytes} bytes`,
+  );
+  const policy = /http-equiv="Content-Security-Policy"\s+content="([^"]*)"/.exec(page)?.[1] ?? '';
+  check(
+    "the bill viewer's page may load nothing and run only its own script",
+    policy.startsWith("default-src 'none'; script-src 'sha256-") &&
+      !/unsafe-eval|unsafe-inline|https?:|\*/.test(policy),
+    policy,
+  );
+  check(
+    "the bill viewer's page holds one script and loads none",
+    page.split('<script').length === 2 && !/<script[^>]*\ssrc=/.test(page),
+  );
+  const { dependencies } = JSON.parse(readFileSync(join(projectRoot, 'package.json'), 'utf8')) as {
+    dependencies: Record<string, string>;
+  };
+  check(
+    `the bill viewer carries pdf.js ${dependencies['pdfjs-dist']}, as pinned, with its licence`,
+    pdfjsVersion() === dependencies['pdfjs-dist'] &&
+      page.includes(`pdf.js ${dependencies['pdfjs-dist']} (pdfjs-dist)`) &&
+      page.includes('Apache License, Version 2.0'),
+  );
+}

@@ -1,0 +1,232 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter, StyleSheet } from 'react-native';
+
+import * as config from '../config';
+import { fakeBillDocument, fakeWebView } from '../testing/fakeWebView';
+import { openPortal, startEachTestAsNewProcess } from '../testing/startApp';
+
+import table from './downloads.cases.json';
+
+const { portalHomeUrl, billSizeLimitBytes } = config;
+const portalOrigin = 'http://192.0.2.1';
+const viewerPage = 'file:///android_asset/billViewer/index.html';
+
+startEachTestAsNewProcess();
+
+type Case = (typeof table.cases)[number];
+
+// What the patched listener hands the app for a PDF (its other downloads never reach the app).
+function offer({ url, contentDisposition, contentLength }: Case): void {
+  act(() => {
+    fakeWebView.offerPdf({
+      downloadUrl: url,
+      contentDisposition: contentDisposition ?? '',
+      contentLength,
+    });
+  });
+}
+
+function fetchScripts(): string[] {
+  return fakeWebView.injectedScripts().filter((script) => script.includes('billTransfer'));
+}
+
+/** The mark of the transfer that the newest fetch script runs. */
+function transferMark(): string {
+  const scripts = fetchScripts();
+  const mark = /var transfer = ("[^"]*")/.exec(scripts[scripts.length - 1] ?? '')?.[1];
+  if (mark === undefined) {
+    throw new Error('No bill is being fetched');
+  }
+  return JSON.parse(mark) as string;
+}
+
+/** The messages the app handed the viewer's page, by the scripts it ran there. */
+function handedToViewer(): string[] {
+  return fakeBillDocument.injectedScripts().map((script) => {
+    const data = /\{ data: ("(?:[^"\\]|\\.)*") \}/.exec(script)?.[1];
+    if (data === undefined) {
+      throw new Error(`Not a message to the viewer: ${script}`);
+    }
+    return JSON.parse(data) as string;
+  });
+}
+
+function post(message: object, origin = portalOrigin): void {
+  act(() => {
+    fakeWebView.postFromPage(JSON.stringify(message), origin);
+  });
+}
+
+const reported = table.cases.filter(({ listener }) => listener === 'report');
+const byName = (what: string): Case => {
+  const found = table.cases.find((entry) => entry.what === what);
+  if (found === undefined) {
+    throw new Error(`No case ${what}`);
+  }
+  return found;
+};
+const inlineBill = byName('a bill of the portal, inline');
+
+describe('the PDFs the portal is offered', () => {
+  it('are the table of the build it was written for', () => {
+    expect(table.portalHomeUrl).toBe(portalHomeUrl);
+    expect(table.billSizeLimitBytes).toBe(billSizeLimitBytes);
+  });
+
+  it.each(reported.map((entry) => [entry.what, entry] as const))('%s', async (_what, entry) => {
+    await openPortal();
+    offer(entry);
+
+    const viewer = screen.queryByTestId('bill-viewer');
+    switch (entry.app) {
+      case 'show':
+        expect(viewer).toBeTruthy();
+        expect(screen.getByText(entry.name ?? '')).toBeTruthy();
+        expect(screen.getByText('Opening the bill…')).toBeTruthy();
+        expect(fetchScripts()).toHaveLength(1);
+        expect(fetchScripts()[0]).toContain(
+          `fetch(${JSON.stringify(entry.url)}, { credentials: 'include' })`,
+        );
+        break;
+      case 'tooLarge':
+        expect(screen.getByText(entry.name ?? '')).toBeTruthy();
+        expect(
+          screen.getByText('This bill is larger than 20 MB, too large to show in the app.'),
+        ).toBeTruthy();
+        expect(fetchScripts()).toHaveLength(0);
+        break;
+      default:
+        expect(viewer).toBeNull();
+        expect(fetchScripts()).toHaveLength(0);
+    }
+    // The portal's page stays where it was, in the same view.
+    expect(fakeWebView.mounts()).toBe(1);
+    expect(fakeWebView.currentUrl()).toBe(portalHomeUrl);
+  });
+});
+
+describe('a bill on its way from the page', () => {
+  it('is drawn by the viewer page once its last part came, and nothing else is loaded', async () => {
+    await openPortal();
+    offer(inlineBill);
+    const mark = transferMark();
+
+    post({ billTransfer: mark, part: 'JVBERi0x' });
+    post({ billTransfer: mark, part: 'LjQK' });
+    expect(screen.queryByTestId('bill-document')).toBeNull();
+    post({ billTransfer: mark, end: true });
+
+    expect(fakeBillDocument.currentUrl()).toBe(viewerPage);
+    // Its page may go nowhere else, and the library is handed no URL to give the system.
+    expect(fakeBillDocument.requestNavigation('https://example.org/')).toBe(false);
+    expect(fakeBillDocument.requestNavigation('intent://scan#Intent;end')).toBe(false);
+    expect(handedToViewer()).toEqual([]);
+    act(() => fakeBillDocument.loadEnd());
+    expect(handedToViewer()).toEqual([
+      JSON.stringify({ part: 'JVBERi0x' }),
+      JSON.stringify({ part: 'LjQK' }),
+      JSON.stringify({ end: true }),
+    ]);
+    expect(fakeBillDocument.props()).toMatchObject({
+      javaScriptEnabled: true,
+      domStorageEnabled: false,
+      cacheEnabled: false,
+      setSupportMultipleWindows: false,
+    });
+  });
+
+  it('takes parts only from the portal origin, marked for this transfer', async () => {
+    await openPortal();
+    offer(inlineBill);
+    const mark = transferMark();
+
+    post({ billTransfer: mark, part: 'AAAA' }, 'https://ads.example.com');
+    post({ billTransfer: mark, end: true }, 'null');
+    post({ billTransfer: 'another', part: 'BBBB' });
+    post({ billTransfer: 'another', end: true });
+    expect(screen.getByText('Opening the bill…')).toBeTruthy();
+
+    post({ billTransfer: mark, part: 'CCCC' });
+    post({ billTransfer: mark, end: true });
+    act(() => fakeBillDocument.loadEnd());
+    expect(handedToViewer()).toEqual([
+      JSON.stringify({ part: 'CCCC' }),
+      JSON.stringify({ end: true }),
+    ]);
+  });
+
+  it.each([
+    [{ tooLarge: true }, 'This bill is larger than 20 MB, too large to show in the app.'],
+    [{ failed: true }, 'This bill could not be shown.'],
+  ])('that the page reports as %j gets a message', async (report, text) => {
+    await openPortal();
+    offer(byName("no Content-Disposition and no length: the address's last part names it"));
+    post({ billTransfer: transferMark(), ...report });
+
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText('statement 2026.pdf')).toBeTruthy();
+    expect(screen.queryByTestId('bill-document')).toBeNull();
+  });
+
+  it('that a newer bill replaced is forgotten', async () => {
+    await openPortal();
+    offer(inlineBill);
+    const firstMark = transferMark();
+    offer(byName("a blob: URL the portal's page made"));
+
+    post({ billTransfer: firstMark, end: true });
+    expect(screen.getByText('Bill')).toBeTruthy();
+    expect(screen.getByText('Opening the bill…')).toBeTruthy();
+  });
+});
+
+describe('closing the viewer', () => {
+  async function openBill(): Promise<void> {
+    await openPortal();
+    offer(inlineBill);
+    const mark = transferMark();
+    post({ billTransfer: mark, part: 'JVBERi0x' });
+    post({ billTransfer: mark, end: true });
+  }
+
+  it('with Close brings back the portal page as it was, in the same view', async () => {
+    await openBill();
+    expect(fakeWebView.props().importantForAccessibility).toBe('no-hide-descendants');
+
+    fireEvent.press(screen.getByLabelText('Close the bill'));
+
+    expect(screen.queryByTestId('bill-viewer')).toBeNull();
+    expect(screen.queryByTestId('bill-document')).toBeNull();
+    expect(fakeWebView.mounts()).toBe(1);
+    expect(fakeWebView.currentUrl()).toBe(portalHomeUrl);
+    expect(fakeWebView.reloads()).toBe(0);
+    expect(fakeWebView.props().importantForAccessibility).toBe('auto');
+  });
+
+  it('gives Close a touch target of 48 dp', async () => {
+    await openBill();
+    const close = screen.getByTestId('bill-viewer-close');
+    expect(StyleSheet.flatten(close.props.style)).toMatchObject({ minHeight: 48, minWidth: 48 });
+  });
+
+  it('with the system back action closes the viewer only, and late parts change nothing', async () => {
+    await openPortal();
+    offer(inlineBill);
+    const mark = transferMark();
+    const exitApp = jest.spyOn(BackHandler, 'exitApp');
+
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    expect(screen.queryByTestId('bill-viewer')).toBeNull();
+    expect(exitApp).not.toHaveBeenCalled();
+    post({ billTransfer: mark, end: true });
+    expect(screen.queryByTestId('bill-viewer')).toBeNull();
+
+    // Closed, the back action leaves the app as before.
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    expect(exitApp).toHaveBeenCalled();
+  });
+});

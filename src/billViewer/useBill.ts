@@ -1,0 +1,107 @@
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import type { NativeSyntheticEvent } from 'react-native';
+
+import { billSizeLimitBytes } from '../config';
+import { onBackAction } from '../platform/backAction';
+import type { OfferedPdf, WebViewHandle, WebViewMessageEvent } from '../platform/webView';
+
+import { billFetchScript } from './billFetchScript';
+import { billOfDownload, originOf, portalOrigin } from './billOfDownload';
+import { transferMessageOf } from './transferMessage';
+
+/** What the bill viewer shows: nothing, the bill on its way, the bill, or why it cannot. */
+export type BillState =
+  | { kind: 'closed' }
+  | { kind: 'opening'; name: string }
+  | { kind: 'ready'; name: string; parts: readonly string[] }
+  | { kind: 'tooLarge'; name: string }
+  | { kind: 'failed'; name: string };
+
+export interface Bill {
+  state: BillState;
+  close(): void;
+  /** For the portal's web view: a PDF it was offered. */
+  onFileDownload(event: NativeSyntheticEvent<OfferedPdf>): void;
+  /** For the portal's web view: what its pages post. */
+  onMessage(event: WebViewMessageEvent): void;
+}
+
+interface Transfer {
+  mark: string;
+  name: string;
+  parts: string[];
+}
+
+let transfers = 0;
+
+// Tells one transfer's messages from any other's, and from what else a page might post.
+function newMark(): string {
+  transfers += 1;
+  return `${transfers}-${Math.random().toString(36).slice(2)}`;
+}
+
+/**
+ * The bill the portal's page offered, fetched in that page's own session: a PDF of the portal's
+ * own origin that the navigation rule allows; others are left alone, as every download is.
+ */
+export function useBill(portal: RefObject<WebViewHandle | null>): Bill {
+  const [state, setState] = useState<BillState>({ kind: 'closed' });
+  const transfer = useRef<Transfer | undefined>(undefined);
+
+  const close = useCallback(() => {
+    transfer.current = undefined;
+    setState({ kind: 'closed' });
+  }, []);
+
+  const onFileDownload = useCallback(
+    ({ nativeEvent }: NativeSyntheticEvent<OfferedPdf>) => {
+      const decision = billOfDownload(nativeEvent);
+      switch (decision.kind) {
+        case 'notThePortals':
+          return;
+        case 'tooLarge':
+          transfer.current = undefined;
+          setState({ kind: 'tooLarge', name: decision.name });
+          return;
+        case 'show': {
+          const mark = newMark();
+          transfer.current = { mark, name: decision.name, parts: [] };
+          setState({ kind: 'opening', name: decision.name });
+          portal.current?.injectJavaScript(billFetchScript(decision.url, mark, billSizeLimitBytes));
+        }
+      }
+    },
+    [portal],
+  );
+
+  const onMessage = useCallback(({ nativeEvent: { url, data } }: WebViewMessageEvent) => {
+    const current = transfer.current;
+    // Only the portal's own pages fetch bills: the library names the origin of the frame that
+    // posted, and any frame may post.
+    if (current === undefined || originOf(url) !== portalOrigin) {
+      return;
+    }
+    const message = transferMessageOf(data);
+    if (message?.billTransfer !== current.mark) {
+      return;
+    }
+    if ('part' in message) {
+      current.parts.push(message.part);
+      return;
+    }
+    transfer.current = undefined;
+    if ('end' in message) {
+      setState({ kind: 'ready', name: current.name, parts: current.parts });
+    } else if ('tooLarge' in message) {
+      setState({ kind: 'tooLarge', name: current.name });
+    } else {
+      setState({ kind: 'failed', name: current.name });
+    }
+  }, []);
+
+  // The system back action closes the viewer, and only the viewer, while it is open.
+  const isOpen = state.kind !== 'closed';
+  useEffect(() => (isOpen ? onBackAction(close) : undefined), [isOpen, close]);
+
+  return { state, close, onFileDownload, onMessage };
+}
