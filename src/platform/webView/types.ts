@@ -43,6 +43,6 @@ export type WebViewProps = AndroidWebViewProps & {
    * patch of the library's client) and reports it here, instead of staying on the page.
    */
   onFormResubmission?: (event: WebViewFormResubmissionEvent) => void;
-
+  /** A PDF the page was offered; the view drops every other download. */
   onFileDownload?: (event: NativeSyntheticEvent<OfferedPdf>) => void;
 };
