@@ -25,6 +25,16 @@ describe('check-release-artifacts', () => {
   const goodBundle = bundleFor('arm64-v8a');
   const x86Bundle = bundleFor('x86_64');
 
+  const checkReleaseArtifacts = (...paths: string[]) =>
+    spawnSync(
+      process.execPath,
+      [require.resolve('tsx/cli'), join(__dirname, 'check-release-artifacts.ts'), ...paths],
+      {
+        env: { ...process.env, APP_VARIANT: '', PORTAL_HOME_URL: `http://${portalHost}/` },
+        encoding: 'utf8',
+      },
+    );
+
   it.each<[string, Buffer, number, RegExp]>([
     ['succeeds when the APK and the bundle pass', goodBundle, 0, /^(?!.*FAIL)/s],
     [
@@ -36,19 +46,7 @@ describe('check-release-artifacts', () => {
   ])('%s', (_case, bundle, status, output) => {
     writeFileSync(join(folder, 'app.apk'), goodApk);
     writeFileSync(join(folder, 'app.aab'), bundle);
-    const run = spawnSync(
-      process.execPath,
-      [
-        require.resolve('tsx/cli'),
-        join(__dirname, 'check-release-artifacts.ts'),
-        join(folder, 'app.apk'),
-        join(folder, 'app.aab'),
-      ],
-      {
-        env: { ...process.env, APP_VARIANT: '', PORTAL_HOME_URL: `http://${portalHost}/` },
-        encoding: 'utf8',
-      },
-    );
+    const run = checkReleaseArtifacts(join(folder, 'app.apk'), join(folder, 'app.aab'));
 
     expect(run.stderr).toBe('');
     expect(run.stdout).toMatch(output);
@@ -57,5 +55,31 @@ describe('check-release-artifacts', () => {
     );
     expect(run.stdout).toMatch(/ok {3}.*app\.aab: the manifest's targetSdkVersion/);
     expect(run.status).toBe(status);
+  });
+
+  // The end of central directory record: its offset of the directory is 16 bytes in.
+  const pastTheEnd = Buffer.from(goodApk);
+  pastTheEnd.writeUInt32LE(pastTheEnd.length, pastTheEnd.length - 22 + 16);
+
+  it.each([
+    [
+      'a text file',
+      Buffer.from('an APK, honestly'),
+      'not a zip archive: no end of central directory',
+    ],
+    [
+      'a zip whose directory lies past its end',
+      pastTheEnd,
+      'broken zip archive: entry 0 of the central directory',
+    ],
+  ])('refuses %s in one line that names it', (_case, contents, problem) => {
+    const path = join(folder, 'download.apk');
+    writeFileSync(path, contents);
+    const run = checkReleaseArtifacts(path, join(folder, 'app.aab'));
+    expect({ status: run.status, stdout: run.stdout, stderr: run.stderr }).toEqual({
+      status: 1,
+      stdout: '',
+      stderr: `${path} is not an APK or an app bundle: ${problem}\n`,
+    });
   });
 });

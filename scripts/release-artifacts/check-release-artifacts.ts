@@ -1,5 +1,5 @@
 // Checks the built release APK and app bundle for what Google Play and the phone require:
-// `npm run check:release-artifacts -- <app.apk> <app.aab>`, with PORTAL_HOME_URL as for the build.
+// `npm run check:release-artifacts -- <app.apk> [<app.aab>]`, with PORTAL_HOME_URL as for the build.
 // Run by the release workflow after Gradle; it needs no Android SDK.
 import { readFileSync } from 'node:fs';
 import { extname } from 'node:path';
@@ -12,6 +12,7 @@ import type { Finding } from './findings';
 import { checkManifest } from './manifestChecks';
 import { checkNativeLibraries } from './nativeLibraryChecks';
 import { portalOf, type Portal } from './networkSecurityConfig';
+import { readZipEntries, ZipFormatError } from './zipArchive';
 
 startCommand();
 
@@ -23,6 +24,14 @@ function findingsFor(path: string, portal: Portal): Finding[] {
     throw new UsageError(`${path}: expected an .apk or an .aab file`);
   }
   const archive = readFileSync(path);
+  try {
+    readZipEntries(archive);
+  } catch (error) {
+    if (error instanceof ZipFormatError) {
+      throw new UsageError(`${path} is not an APK or an app bundle: ${error.message}`);
+    }
+    throw error;
+  }
   return [...checkNativeLibraries(archive, kind), ...checkManifest(archive, kind, portal)];
 }
 

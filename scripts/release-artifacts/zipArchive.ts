@@ -2,6 +2,11 @@
 // zip files, and whether a phone can map a native library in place depends on that offset.
 import { inflateRawSync } from 'node:zlib';
 
+/** The file is not a zip archive, or not one that this reads. */
+export class ZipFormatError extends Error {
+  override name = 'ZipFormatError';
+}
+
 export interface ZipEntry {
   name: string;
   /** 0 stored, 8 deflated; nothing else occurs in an APK or a bundle. */
@@ -28,7 +33,7 @@ function endOfCentralDirectory(archive: Buffer): number {
       return offset;
     }
   }
-  throw new Error('not a zip archive: no end of central directory');
+  throw new ZipFormatError('not a zip archive: no end of central directory');
 }
 
 export function readZipEntries(archive: Buffer): ZipEntry[] {
@@ -36,13 +41,16 @@ export function readZipEntries(archive: Buffer): ZipEntry[] {
   const count = archive.readUInt16LE(end + 10);
   const directoryOffset = archive.readUInt32LE(end + 16);
   if (count === 0xffff || directoryOffset === 0xffffffff) {
-    throw new Error('zip64 archives are not read here');
+    throw new ZipFormatError('zip64 archives are not read here');
   }
   const entries: ZipEntry[] = [];
   let offset = directoryOffset;
   for (let index = 0; index < count; index++) {
-    if (archive.readUInt32LE(offset) !== centralHeaderSignature) {
-      throw new Error(`broken zip archive: entry ${index} of the central directory`);
+    if (
+      offset + centralHeaderSize > archive.length ||
+      archive.readUInt32LE(offset) !== centralHeaderSignature
+    ) {
+      throw new ZipFormatError(`broken zip archive: entry ${index} of the central directory`);
     }
     const method = archive.readUInt16LE(offset + 10);
     const compressedSize = archive.readUInt32LE(offset + 20);
@@ -55,8 +63,11 @@ export function readZipEntries(archive: Buffer): ZipEntry[] {
       offset + centralHeaderSize,
       offset + centralHeaderSize + nameLength,
     );
-    if (archive.readUInt32LE(localOffset) !== localHeaderSignature) {
-      throw new Error(`broken zip archive: no local header for ${name}`);
+    if (
+      localOffset + localHeaderSize > archive.length ||
+      archive.readUInt32LE(localOffset) !== localHeaderSignature
+    ) {
+      throw new ZipFormatError(`broken zip archive: no local header for ${name}`);
     }
     // The local header's extra field may differ from the central one: zipalign pads exactly
     // there, so only the local lengths place the data.
