@@ -46,6 +46,9 @@ const header = [
   '  - setAirplaneMode: disabled',
 ].join('\n');
 
+// What the check says of a text or id that neither the app nor the demo portal has.
+const nowhere = "is not found in the app's screens or the demo portal";
+
 function problemsOf(commands: string, flowHeader = header): string[] {
   return checkFlow('story.yaml', `${flowHeader}\n---\n${commands}\n`, flowDir, known);
 }
@@ -138,17 +141,22 @@ describe('device flow check', () => {
       [
         "a text of the portal's",
         '- tapOn: Demo water portal',
-        /no text "Demo water portal" on the app's own screens/,
+        /the text "Demo water portal" is the demo portal's, which a native-only flow reads only in a web-text block/,
       ],
       [
         "an id of the portal's",
         '- assertVisible:\n    id: readings',
-        /no testID or element id "readings" on the app's/,
+        /the element id "readings" is the demo portal's/,
+      ],
+      [
+        "a text the app no longer shows, as gone rather than as the portal's",
+        '- assertVisible: No Internet Connection',
+        /the text "No Internet Connection" is not found in the app's screens or the demo portal$/,
       ],
       [
         'a copied token',
         "- assertVisible: '${output.token}'",
-        /the text "\$\{output.token\}" is not on the app's/,
+        /the text "\$\{output.token\}" is the demo portal's/,
       ],
     ])('refuses %s outside the block', (_case, commands, problem) => {
       expect(problemsOf(commands, nativeOnly)).toEqual([expect.stringMatching(problem)]);
@@ -194,7 +202,9 @@ describe('device flow check', () => {
     ['a text renamed in the app', 'Please, Connect to Internet', false],
   ])('looks up %s', (_case, text, found) => {
     const problems = problemsOf(`- tapOn: "${text}"`);
-    expect(problems).toEqual(found ? [] : [expect.stringMatching(/no text ".*" in the app/)]);
+    expect(problems).toEqual(
+      found ? [] : [`story.yaml, command 1 (tapOn): the text "${text}" ${nowhere}`],
+    );
   });
 
   it.each([
@@ -203,6 +213,10 @@ describe('device flow check', () => {
     ['an id nothing has', 'portal-web-vue', false],
   ])('looks up %s', (_case, id, found) => {
     const problems = problemsOf(`- assertVisible:\n    id: ${id}`);
-    expect(problems).toEqual(found ? [] : [expect.stringMatching(/no testID or element id/)]);
+    expect(problems).toEqual(
+      found
+        ? []
+        : [`story.yaml, command 1 (assertVisible): the testID or element id "${id}" ${nowhere}`],
+    );
   });
 });

@@ -25,27 +25,30 @@ function matchesText(pattern: string, known: string): boolean {
   }
 }
 
+const nowhere = "is not found in the app's screens or the demo portal";
+// Where the web view's text cannot be read, a native-only flow must find everything it looks
+// for outside its web-text blocks on the app's own screens.
+const portalOnly = `is the demo portal's, which a ${nativeOnlyTag} flow reads only in a web-text block`;
+
 export function checkTargets(check: FlowCheck, known: KnownTargets, nativeOnly: boolean): void {
   for (const { text, id, where, webTextOnly } of check.selectors) {
-    // Where the web view's text cannot be read, a native-only flow must find everything it
-    // looks for outside its web-text blocks on the app's own screens.
     const appOnly = nativeOnly && !webTextOnly;
-    const texts = appOnly ? known.appTexts : known.texts;
-    const ids = appOnly ? known.appIds : known.ids;
-    const among = appOnly
-      ? `on the app's own screens (a ${nativeOnlyTag} flow needs a web-text block for the portal's)`
-      : 'in the app or the demo portal';
     // A text made while the flow runs (a token it copied) cannot be looked up beforehand, and
     // is the portal's.
     if (text !== undefined && text.includes('${') && appOnly) {
-      check.problems.push(`${where}: the text "${text}" is not ${among}`);
+      check.problems.push(`${where}: the text "${text}" ${portalOnly}`);
     } else if (text !== undefined && !text.includes('${')) {
-      if (!texts.some((candidate) => matchesText(text, candidate))) {
-        check.problems.push(`${where}: no text "${text}" ${among}`);
+      const isText = (candidate: string) => matchesText(text, candidate);
+      if (!known.texts.some(isText)) {
+        check.problems.push(`${where}: the text "${text}" ${nowhere}`);
+      } else if (appOnly && !known.appTexts.some(isText)) {
+        check.problems.push(`${where}: the text "${text}" ${portalOnly}`);
       }
     }
-    if (id !== undefined && !ids.has(id)) {
-      check.problems.push(`${where}: no testID or element id "${id}" ${among}`);
+    if (id !== undefined && !known.ids.has(id)) {
+      check.problems.push(`${where}: the testID or element id "${id}" ${nowhere}`);
+    } else if (id !== undefined && appOnly && !known.appIds.has(id)) {
+      check.problems.push(`${where}: the element id "${id}" ${portalOnly}`);
     }
   }
 }
