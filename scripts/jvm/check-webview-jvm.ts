@@ -38,10 +38,22 @@ function base64OrNone(text: string | null): string {
   return text === null ? '-' : base64(text);
 }
 
-function expectedAnswer(rule: string, action: string): string {
-  return rule === 'navigate' && loadedByTheView.includes(action as AllowedUrlAction)
-    ? 'navigate'
-    : 'prevent';
+// Why the view must answer as the table says, from what the app's JavaScript does with the URL.
+const reasons: Record<AllowedUrlAction, string> = {
+  loadInPlace: 'the app loads it in the view',
+  leaveToWebView: "the view fills it itself, as a page's own frame",
+  openInBrowser: "the app hands it to the phone's browser, which the view cannot do in its place",
+  openInPhoneApp: 'the app hands it to a phone app, which the view cannot do in its place',
+  prevent: 'the app drops it',
+};
+
+/** The table's case as the driver reads it: the answer, the plain-HTTP host, the URL, and why. */
+function caseLine(plainHttpHost: string, { url, rule, action }: (typeof table.cases)[number]) {
+  const loads = rule === 'navigate' && loadedByTheView.includes(action as AllowedUrlAction);
+  const why = rule === 'navigate' ? reasons[action as AllowedUrlAction] : 'the app prevents it';
+  return [loads ? 'navigate' : 'prevent', base64(plainHttpHost), base64(url), base64(why)].join(
+    ' ',
+  );
 }
 
 function main(): void {
@@ -60,15 +72,11 @@ function main(): void {
   const plainHttpHost = plainHttpHostOf(portalHomeUrl);
   const input = [
     base64(blockedNavigationPrefix),
-    ...table.cases.map(
-      ({ url, rule, action }) =>
-        `${expectedAnswer(rule, action)} ${base64(plainHttpHost)} ${base64(url)}`,
-    ),
+    ...table.cases.map((entry) => caseLine(plainHttpHost, entry)),
     // A portal on HTTPS leaves the view no plain-HTTP host: no http: URL may load, not even one
     // that reads as having no host.
-    ...table.httpsPortal.cases.map(
-      ({ url, rule, action }) =>
-        `${expectedAnswer(rule, action)} ${base64(plainHttpHostOf(table.httpsPortal.portalHomeUrl))} ${base64(url)}`,
+    ...table.httpsPortal.cases.map((entry) =>
+      caseLine(plainHttpHostOf(table.httpsPortal.portalHomeUrl), entry),
     ),
   ].join('\n');
   compileAndRun(

@@ -10,8 +10,8 @@ import java.util.Base64;
  * navigations, as patched into react-native-webview, and compares its answer with the one the
  * table gives. Reads from standard input the blocked prefix, then one case a line: the expected
  * answer ("prevent" or "navigate"), the host whose plain-HTTP pages the view may load (empty for
- * none) and the URL. The prefix, the host and the URL are base64-encoded UTF-8, as tabs and line
- * breaks belong to the cases. A run without a prefix must prevent all.
+ * none), the URL and why the table answers so. All but the answer are base64-encoded UTF-8, as
+ * tabs and line breaks belong to the cases. A run without a prefix must prevent all.
  */
 public final class UnansweredNavigationCheck {
     private static String decoded(String base64) {
@@ -25,10 +25,11 @@ public final class UnansweredNavigationCheck {
         int failures = 0;
         int cases = 0;
         for (String line = input.readLine(); line != null; line = input.readLine()) {
-            String[] fields = line.split(" ", 3);
+            String[] fields = line.split(" ", 4);
             String expected = fields[0];
             String host = decoded(fields[1]);
             String url = decoded(fields[2]);
+            String why = decoded(fields[3]);
             String answer = UnansweredNavigationRule.shouldPrevent(url, prefix, host) ? "prevent" : "navigate";
             String withoutPrefix = UnansweredNavigationRule.shouldPrevent(url, null, host) ? "prevent" : "navigate";
             boolean holds = answer.equals(expected) && withoutPrefix.equals("prevent");
@@ -38,7 +39,10 @@ public final class UnansweredNavigationCheck {
             }
             System.out.println((holds ? "ok   " : "FAIL ") + expected + " " + quoted(url)
                     + (host.isEmpty() ? " (no plain-HTTP host)" : "")
-                    + (holds ? "" : ": the view answers " + answer + ", without a prefix " + withoutPrefix));
+                    + (answer.equals(expected) ? "" : ": the view's rule answers " + answer + ", the table "
+                            + expected + " (" + why + ")")
+                    + (withoutPrefix.equals("prevent") ? "" : "; without a blocked prefix it answers "
+                            + withoutPrefix + ", where it must prevent everything"));
         }
         if (cases == 0 || failures > 0) {
             System.out.println("\n" + failures + " of " + cases + " URL(s) answered otherwise than the table");
