@@ -105,10 +105,16 @@ describe('readBuildConstants', () => {
       `PORTAL_HOME_URL is not set: a build for the phone needs the portal's address, ${form}`,
     ],
     [
-      'no address for a variant the build does not know',
-      { APP_VARIANT: 'production' },
-      'PORTAL_HOME_URL is not set',
+      'a variant the build does not know',
+      { APP_VARIANT: 'production', PORTAL_HOME_URL: 'http://192.0.2.1/' },
+      'APP_VARIANT must be "preview" or "test", or unset for a build for the phone; got "production"',
     ],
+    [
+      'a variant in capitals',
+      { APP_VARIANT: 'Preview' },
+      'APP_VARIANT must be "preview" or "test", or unset for a build for the phone; got "Preview": write it in lower case, "preview"',
+    ],
+    ['no address with an empty variant', { APP_VARIANT: '' }, 'PORTAL_HOME_URL is not set'],
     ['an empty address', { PORTAL_HOME_URL: '' }, 'PORTAL_HOME_URL is not set'],
     [
       'blanks around it',
@@ -214,7 +220,7 @@ describe('readBuildConstants', () => {
     [
       'no trailing slash',
       { PORTAL_HOME_URL: 'http://192.0.2.1' },
-      wrong('http://192.0.2.1', 'the path must be "/", not ""'),
+      wrong('http://192.0.2.1', 'the path must be "/", and there is none: end it with /'),
     ],
     [
       'a query',
@@ -280,7 +286,7 @@ describe('readBuildConstants', () => {
       ['a name that ends in a number', 'portal.example.1'],
       ['an octal-looking address', '010.0.0.1'],
       ['an IPv6 address', '[2001:db8::1]'],
-      ['a name that is not ASCII', 'bücher.example'],
+      ['a name that is not ASCII, nor a name in its ASCII form', 'bü_cher.example'],
     ].map(([hostCase, host]): [string, Record<string, string>, string] => [
       `HTTPS with ${hostCase}`,
       { PORTAL_HOME_URL: `https://${host}/` },
@@ -289,6 +295,14 @@ describe('readBuildConstants', () => {
         `the host must be a DNS name (in ASCII) or a numeric IPv4 address, not ${JSON.stringify(host)}`,
       ),
     ]),
+    [
+      'HTTPS with an international name',
+      { PORTAL_HOME_URL: 'https://bücher.example/' },
+      wrong(
+        'https://bücher.example/',
+        'the host must be written in ASCII: "bücher.example" is "xn--bcher-kva.example"',
+      ),
+    ],
     [
       'HTTPS with the broadcast address',
       { PORTAL_HOME_URL: 'https://255.255.255.255/' },

@@ -1,5 +1,6 @@
 import type { BuildConstants, Environment } from './buildTypes';
 import { checkBuildConstants, readPortalHomeUrl } from './checkBuildConstants';
+import { ConfigError } from './configError';
 import { previewConstants, previewVariant } from './previewVariant';
 
 // Cloudflare, Google and Quad9: each service's IPv4 resolver, then its IPv6 one.
@@ -29,13 +30,28 @@ export const testVariant = 'test';
 // A documentation-range address: nothing answers there, and the tests fake the web view anyway.
 const testPortalHomeUrl = 'http://192.0.2.1/';
 
+// A variant misspelt would otherwise build for the phone, and ask for a portal it was not meant to.
+function unknownVariant(name: string): never {
+  const variants = [previewVariant, testVariant];
+  const meant = variants.find((variant) => variant === name.toLowerCase());
+  throw new ConfigError(
+    `APP_VARIANT must be ${variants.map((variant) => `"${variant}"`).join(' or ')}, or unset ` +
+      `for a build for the phone; got ${JSON.stringify(name)}` +
+      (meant === undefined ? '' : `: write it in lower case, "${meant}"`),
+  );
+}
+
 export function readBuildConstants(env: Environment): BuildConstants {
   switch (env.APP_VARIANT) {
     case previewVariant:
       return checkBuildConstants({ ...fixedConstants, ...previewConstants(env) });
     case testVariant:
       return checkBuildConstants({ ...fixedConstants, portalHomeUrl: testPortalHomeUrl });
-    default:
+    // CI systems hand an unset variable on as an empty one.
+    case undefined:
+    case '':
       return checkBuildConstants({ ...fixedConstants, portalHomeUrl: readPortalHomeUrl(env) });
+    default:
+      return unknownVariant(env.APP_VARIANT);
   }
 }

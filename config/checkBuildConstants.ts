@@ -1,4 +1,5 @@
 import { isIPv4, isIPv6 } from 'node:net';
+import { domainToASCII } from 'node:url';
 
 import type { BuildConstants, Environment } from './buildTypes';
 import { ConfigError } from './configError';
@@ -60,6 +61,11 @@ function dnsNameFault(host: string): string | undefined {
   if (host !== host.toLowerCase() && dnsNameFault(host.toLowerCase()) === undefined) {
     return `the host must be written in lower case, not ${JSON.stringify(host)}`;
   }
+  // An international name goes into the build in the ASCII form that DNS and Android use.
+  const ascii = /[^\x00-\x7f]/.test(host) ? domainToASCII(host) : '';
+  if (ascii !== '' && dnsNameFault(ascii) === undefined) {
+    return `the host must be written in ASCII: ${JSON.stringify(host)} is ${JSON.stringify(ascii)}`;
+  }
   return `the host must be a DNS name (in ASCII) or a numeric IPv4 address, not ${JSON.stringify(host)}`;
 }
 
@@ -111,6 +117,9 @@ function portalHomeUrlFault(value: string): string | undefined {
     hostFault(scheme, host) ?? (port === undefined ? undefined : portFault(scheme, port));
   if (fault !== undefined) {
     return fault;
+  }
+  if (path === '') {
+    return 'the path must be "/", and there is none: end it with /';
   }
   if (path !== '/') {
     return `the path must be "/", not ${JSON.stringify(path)}`;
