@@ -11,10 +11,12 @@ export function resolveFrom(request: string, from: string, root = projectRoot): 
   return require.resolve(request, { paths: [require.resolve(from, { paths: [root] })] });
 }
 
+// Gradle's environment in the release workflow: its Node steps run in production mode, which
+// expo-constants' step that embeds the app config needs to pick the .env files (it warns without).
 export function run(command: string, args: readonly string[], cwd = projectRoot): string {
   return execFileSync(command, args, {
     cwd,
-    env: { ...process.env, EXPO_OFFLINE: '1' },
+    env: { ...process.env, EXPO_OFFLINE: '1', NODE_ENV: 'production' },
     encoding: 'utf8',
     stdio: ['ignore', 'pipe', 'inherit'],
     maxBuffer: 64 * 1024 * 1024,
