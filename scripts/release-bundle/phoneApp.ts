@@ -26,6 +26,11 @@ export class PhoneApp {
   readonly constants: BuildConstants;
   /** The apps the bundle registered with AppRegistry once it had run. */
   appKeys: readonly string[] = [];
+  /**
+   * The activity's launch options, which become the root component's initial properties: none
+   * from the launcher, the saved page (restoredPage) once the system has ended the app.
+   */
+  launchOptions: Record<string, string> = {};
 
   constructor(private readonly build: ReleaseBuild) {
     this.phone = new Phone(this.host, build.appConfig);
@@ -50,14 +55,14 @@ export class PhoneApp {
     }
   }
 
-  /** Runs the bundle and starts `main` in the launcher's root view, as the activity does. */
+  /** Runs the bundle and starts `main` in the activity's root view, as the activity does. */
   async start(): Promise<void> {
     this.host.load(this.build.javascript, 'index.android.bundle');
     if (this.host.errors.length === 0) {
       this.appKeys = (this.host.call('AppRegistry', 'getAppKeys') as string[] | undefined) ?? [];
       await this.host.callModule('AppRegistry', 'runApplication', 'main', {
         rootTag,
-        initialProps: {},
+        initialProps: this.launchOptions,
         fabric: true,
       });
     }

@@ -145,6 +145,27 @@ export const stories: Story[] = [
     },
   },
   {
+    name: 'reopened after the system ended the app: the splash, then the page the user was on',
+    before(app) {
+      app.launchOptions = {
+        restoredPage: new URL('bills?year=2026', app.constants.portalHomeUrl).href,
+      };
+    },
+    async run(app) {
+      const findings: string[] = [];
+      const restoredPage = app.launchOptions.restoredPage;
+      await app.host.clock.advance(50);
+      expect(findings, app.byTestId('splash-logo') !== undefined, 'the splash is not shown');
+      await pastTheSplash(app);
+      expect(
+        findings,
+        sourceOf(app) === restoredPage,
+        `after the hold the web view's source is ${sourceOf(app)}, not ${restoredPage}`,
+      );
+      return findings;
+    },
+  },
+  {
     name: 'a link to the blocked site is prevented through the web view lock',
     async run(app) {
       const findings: string[] = [];
