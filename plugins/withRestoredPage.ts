@@ -39,6 +39,14 @@ const members = `  ${marker}
     }
   }
 
+  // A link tapped while the process was gone comes as a new intent before React Native has
+  // started, and React Native drops it then: kept as the activity's intent, it is the link the app
+  // reads at its start, and wins over the restored page.
+  override fun onNewIntent(intent: Intent) {
+    setIntent(intent)
+    super.onNewIntent(intent)
+  }
+
   // The system keeps the saved state, not a file; it comes back only with this task.
   override fun onSaveInstanceState(outState: Bundle) {
     super.onSaveInstanceState(outState)

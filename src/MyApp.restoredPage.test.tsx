@@ -33,6 +33,16 @@ describe('a page restored after the system ended the app', () => {
     expect(fakeWebView.currentUrl()).toBe(billsPage);
   });
 
+  // A link tapped while the process was gone: the activity keeps it as its intent, which the app
+  // reads as its opening link.
+  it('gives way to the link the app is opened with', async () => {
+    installFakeLinks(`${portalHomeUrl}readings`);
+    render(<MyApp restoredPage={billsPage} />);
+    await advance(splashHoldMs);
+
+    expect(fakeWebView.currentUrl()).toBe(`${portalHomeUrl}readings`);
+  });
+
   it('gives way to a link that comes during the start-up', async () => {
     const links = installFakeLinks();
     render(<MyApp restoredPage={billsPage} />);

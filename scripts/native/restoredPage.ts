@@ -56,6 +56,12 @@ export async function checkRestoredPage(
       forget.includes('intent.data = null'),
     forget.join(' | '),
   );
+  const newIntent = bodyLines(activity, 'override fun onNewIntent(intent: Intent)');
+  check(
+    'a link that comes as a new intent becomes the activity’s intent, for a start that missed it',
+    newIntent[1] === 'setIntent(intent)' && newIntent[2] === 'super.onNewIntent(intent)',
+    newIntent.join(' | '),
+  );
   const save = bodyLines(activity, 'override fun onSaveInstanceState(outState: Bundle)');
   check(
     `onSaveInstanceState saves the page of the view tagged "${portalWebViewTestId}", as RestorablePage allows`,
