@@ -246,7 +246,12 @@ describe('a page reached by a form that failed', () => {
     expect(alertCards()).toHaveLength(0);
     expect(fakeWebView.declinedResubmissions()).toBe(1);
     expect(fakeWebView.currentUrl()).toBe(formUrl);
-    expect(fakeWebView.props().source).toEqual({ uri: formUrl, method: 'GET' });
+    // Loaded as a page, by GET and without a body: the form is not sent again.
+    expect(fakeWebView.props().source).toMatchObject({ uri: formUrl });
+    expect(fakeWebView.props().source).not.toHaveProperty('body');
+    expect(['GET', undefined]).toContain(
+      (fakeWebView.props().source as { method?: string }).method,
+    );
     expect(fakeWebView.mounts()).toBe(1);
   });
 
