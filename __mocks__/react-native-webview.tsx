@@ -43,7 +43,15 @@ export const WebView = forwardRef<RefMethods, WebViewProps>(function WebView(pro
     return () => fakeWebView.library.unmounted(instance);
   }, [fakeWebView, instance]);
 
-  return <View testID={props.testID ?? 'web-view'} style={props.style} />;
+  // The library hands the view props to its native view, the screen reader's among them.
+  return (
+    <View
+      testID={props.testID ?? 'web-view'}
+      style={props.style}
+      accessibilityLabel={props.accessibilityLabel}
+      importantForAccessibility={props.importantForAccessibility}
+    />
+  );
 });
 
 export default WebView;

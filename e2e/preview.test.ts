@@ -7,6 +7,7 @@ import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 
 import { splashHoldMs } from '../src/testing/timings';
 
+import { assertNoAxeViolations } from './axe';
 import { allowLoopbackOnly, launchChromium } from './chromium';
 import { startPreview, type RunningPreview } from './previewFixture';
 
@@ -37,8 +38,13 @@ interface Session {
   appRequests: string[];
 }
 
-async function openSession(): Promise<Session> {
-  const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+// A phone's screen in logical pixels; at 200 % zoom a page has half of it in CSS pixels, and its
+// text takes up twice the share of the screen, as the system's largest font size makes it.
+const phoneScreen = { width: 400, height: 800 };
+const phoneScreenAt200Percent = { width: 200, height: 400 };
+
+async function openSession(viewport = phoneScreen): Promise<Session> {
+  const context = await browser.newContext({ viewport });
   const refused = await allowLoopbackOnly(context);
   const page = await context.newPage();
   const appRequests: string[] = [];
@@ -108,6 +114,17 @@ async function iconFontIsLoaded(page: Page): Promise<boolean> {
   });
 }
 
+/** Where the keyboard's focus is: in the offline alert's card, nowhere (the page itself), or elsewhere. */
+async function focusPlace(page: Page): Promise<'alert' | 'nowhere' | string> {
+  return page.evaluate((card) => {
+    const focused = document.activeElement;
+    if (focused === null || focused === document.body) {
+      return 'nowhere';
+    }
+    return focused.closest(card) !== null ? 'alert' : focused.outerHTML.slice(0, 120);
+  }, offlineAlertCard);
+}
+
 async function isVisible(page: Page, selector: string): Promise<boolean> {
   return page.locator(selector).isVisible();
 }
@@ -120,7 +137,9 @@ async function alertCardGeometry(page: Page): Promise<Record<string, number | nu
   return page.$eval(offlineAlertCard, (card) => {
     const box = card.getBoundingClientRect();
     const above = box.top - (card.parentElement?.getBoundingClientRect().top ?? NaN);
-    const children = Array.from(card.children, (child) => ({
+    // The card scrolls: its lines lie in the scroll view's content.
+    const content = card.firstElementChild;
+    const children = Array.from(content?.children ?? [], (child) => ({
       rect: child.getBoundingClientRect(),
       hasContent: (child.textContent ?? '') !== '',
     }));
@@ -141,6 +160,34 @@ async function alertCardGeometry(page: Page): Promise<Record<string, number | nu
       ],
     };
   });
+}
+
+/**
+ * A session started offline, on the no-internet screen. The page has to load before the browser
+ * goes offline; the app must start offline, so its bundle is held back until the network is gone.
+ */
+async function openNoInternetScreen(viewport = phoneScreen): Promise<Session> {
+  const session = await openSession(viewport);
+  const { context, page } = session;
+  await page.route('**/_expo/static/js/**', async (route) => {
+    const response = await route.fetch();
+    await context.setOffline(true);
+    await route.fulfill({ response });
+  });
+  await page.goto(preview.server.appUrl);
+  // The logo comes with the app's script, so the splash draws it without the network.
+  await page.waitForFunction(
+    () => {
+      const logo = document.querySelector('[data-testid="splash-logo"] img');
+      return logo instanceof HTMLImageElement && logo.complete && logo.naturalWidth > 0;
+    },
+    undefined,
+    { timeout: startUpTimeoutMs },
+  );
+  await page.getByText('No Internet Connection', { exact: true }).waitFor({
+    timeout: startUpTimeoutMs,
+  });
+  return session;
 }
 
 before(async () => {
@@ -165,6 +212,7 @@ describe('start-up', () => {
       return logo instanceof HTMLImageElement && logo.complete && logo.naturalWidth > 0;
     });
     await screenshot(page, 'splash');
+    await assertNoAxeViolations(page, 'the splash');
 
     const frame = await portalPage(page);
     assert.ok(Date.now() - logoShownAt >= splashHoldMs - 100, 'the splash did not hold');
@@ -172,6 +220,7 @@ describe('start-up', () => {
     assert.equal(await isVisible(page, splashLogo), false);
     assert.equal(await isVisible(page, offlineAlertCard), false);
     await screenshot(page, 'portal');
+    await assertNoAxeViolations(page, 'the portal');
     await closeSession(session);
   });
 
@@ -211,29 +260,8 @@ describe('start-up', () => {
   });
 
   it('offline: the no-internet screen, and the portal once the browser is back online', async () => {
-    const session = await openSession();
+    const session = await openNoInternetScreen();
     const { context, page } = session;
-    // The page has to load before the browser goes offline; the app must start offline, so its
-    // bundle is held back until the network is gone.
-    await page.route('**/_expo/static/js/**', async (route) => {
-      const response = await route.fetch();
-      await context.setOffline(true);
-      await route.fulfill({ response });
-    });
-    await page.goto(preview.server.appUrl);
-    // The logo comes with the app's script, so the splash draws it without the network.
-    await page.waitForFunction(
-      () => {
-        const logo = document.querySelector('[data-testid="splash-logo"] img');
-        return logo instanceof HTMLImageElement && logo.complete && logo.naturalWidth > 0;
-      },
-      undefined,
-      { timeout: startUpTimeoutMs },
-    );
-
-    await page.getByText('No Internet Connection', { exact: true }).waitFor({
-      timeout: startUpTimeoutMs,
-    });
     assert.equal(await page.getByText('DIRA Riviv', { exact: true }).isVisible(), true);
     assert.equal(
       await page.getByText('Please,Connect to Internet', { exact: true }).isVisible(),
@@ -241,6 +269,7 @@ describe('start-up', () => {
     );
     assert.equal(await isVisible(page, portalFrame), false);
     await screenshot(page, 'no-internet');
+    await assertNoAxeViolations(page, 'the no-internet screen');
 
     await context.setOffline(false);
     const frame = await portalPage(page);
@@ -336,10 +365,12 @@ describe('offline alert', () => {
     const { context, page } = session;
     assert.equal(await page.getByText('No Internet Connection Found!').isVisible(), true);
     assert.equal(await page.getByText('Please enable your internet').isVisible(), true);
+    assert.equal(await focusPlace(page), 'alert', 'the focus did not go into the alert');
     // The icon draws from a font the browser could no longer fetch now, had it not been loaded at
     // start-up.
     assert.equal(await iconFontIsLoaded(page), true, 'the icon font is not loaded');
     await screenshot(page, 'offline-alert');
+    await assertNoAxeViolations(page, 'the offline alert');
 
     await page.keyboard.press('Escape');
     await page.click(offlineAlertBarrier, { position: { x: 10, y: 10 } });
@@ -362,8 +393,10 @@ describe('offline alert', () => {
     const { context, page } = session;
     const appUrl = page.url();
     assert.equal(await page.$eval(portalFrame, (element) => element.hasAttribute('inert')), true);
+    // The card is all that takes the focus: from it, Tab leaves the page, and comes back to it.
     for (let press = 0; press < 6; press += 1) {
       await page.keyboard.press('Tab');
+      assert.ok(['alert', 'nowhere'].includes(await focusPlace(page)), 'the focus left the alert');
       await page.keyboard.press('Enter');
     }
     // Would take the portal back to its home page, or leave the app.
@@ -444,6 +477,138 @@ describe('offline alert', () => {
       bottom: 4,
       gaps: [8, 8, 8, 12],
     });
+    await closeSession(session);
+  });
+});
+
+interface TextLayout {
+  text: string;
+  /** Wholly inside the window, or, with `within`, inside that element's box. */
+  inside: boolean;
+  /** Clipped by its own box, as a line that ends in an ellipsis is. */
+  cutOff: boolean;
+  lines: number;
+}
+
+/** How the elements that hold each of `texts` lie, and whether any two of them overlap. */
+async function textLayout(
+  page: Page,
+  texts: string[],
+  within?: string,
+): Promise<{ layouts: TextLayout[]; overlapping: string[] }> {
+  return page.evaluate(
+    ({ wanted, container }) => {
+      const holders = wanted.map((text) => {
+        const element = Array.from(document.querySelectorAll('body *')).find(
+          (candidate) => candidate.children.length === 0 && candidate.textContent === text,
+        );
+        if (element === undefined) {
+          throw new Error(`no element holds "${text}"`);
+        }
+        return { text, element };
+      });
+      const bounds = container
+        ? document.querySelector(container)?.getBoundingClientRect()
+        : new DOMRect(0, 0, window.innerWidth, window.innerHeight);
+      if (bounds === undefined) {
+        throw new Error(`${container} is not on the page`);
+      }
+      const boxes = holders.map(({ element }) => element.getBoundingClientRect());
+      const layouts = holders.map(({ text, element }, index) => {
+        const box = boxes[index];
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        const lineTops = new Set(
+          Array.from(range.getClientRects(), (rect) => Math.round(rect.top)),
+        );
+        return {
+          text,
+          inside:
+            box.left >= bounds.left - 0.5 &&
+            box.right <= bounds.right + 0.5 &&
+            box.top >= bounds.top - 0.5 &&
+            box.bottom <= bounds.bottom + 0.5,
+          cutOff:
+            element.scrollWidth > element.clientWidth ||
+            element.scrollHeight > element.clientHeight,
+          lines: lineTops.size,
+        };
+      });
+      const overlapping = holders.flatMap(({ text }, index) =>
+        boxes
+          .slice(index + 1)
+          .filter(
+            (other) =>
+              boxes[index].left < other.right &&
+              other.left < boxes[index].right &&
+              boxes[index].top < other.bottom &&
+              other.top < boxes[index].bottom,
+          )
+          .map(() => text),
+      );
+      return { layouts, overlapping };
+    },
+    { wanted: texts, container: within },
+  );
+}
+
+function assertAllFit({ layouts, overlapping }: Awaited<ReturnType<typeof textLayout>>): void {
+  for (const layout of layouts) {
+    assert.equal(layout.inside, true, `"${layout.text}" lies outside`);
+    assert.equal(layout.cutOff, false, `"${layout.text}" is cut off`);
+  }
+  assert.deepEqual(overlapping, [], 'texts overlap');
+}
+
+const alertTexts = ['No Internet Connection Found!', 'Please enable your internet'];
+
+describe('at 200 % text', () => {
+  it('the no-internet screen wraps its lines, and cuts off or overlaps nothing', async () => {
+    const session = await openNoInternetScreen(phoneScreenAt200Percent);
+    const { page } = session;
+    const layout = await textLayout(page, [
+      'DIRA Riviv',
+      'No Internet Connection',
+      'Please,Connect to Internet',
+    ]);
+    assertAllFit(layout);
+    assert.ok(layout.layouts[1].lines > 1, 'the first line did not wrap');
+    await assertNoAxeViolations(page, 'the no-internet screen at 200 %');
+    await closeSession(session);
+  });
+
+  it('the alert fits its card, which scrolls in a window too low for it', async () => {
+    const session = await openSession(phoneScreenAt200Percent);
+    const { context, page } = session;
+    await page.goto(preview.server.appUrl);
+    await portalPage(page);
+    await context.setOffline(true);
+    await page.waitForSelector(offlineAlertCard, { state: 'visible' });
+    assertAllFit(await textLayout(page, alertTexts, offlineAlertCard));
+    assertAllFit(await textLayout(page, alertTexts));
+
+    // Split screen: a phone's window of 400 × 250.
+    await page.setViewportSize({ width: 200, height: 125 });
+    const card = await page.$eval(offlineAlertCard, (element) => {
+      const box = element.getBoundingClientRect();
+      return {
+        inWindow: box.top >= 0 && box.bottom <= window.innerHeight,
+        scrolls: element.scrollHeight > element.clientHeight,
+      };
+    });
+    assert.deepEqual(card, { inWindow: true, scrolls: true });
+    // The focus is in the card, so its keys scroll it.
+    assert.equal(await focusPlace(page), 'alert');
+    await page.keyboard.press('End');
+    await page.waitForFunction((selector) => {
+      const element = document.querySelector(selector);
+      return (
+        element !== null && element.scrollTop + element.clientHeight >= element.scrollHeight - 1
+      );
+    }, offlineAlertCard);
+    const [, message] = (await textLayout(page, alertTexts, offlineAlertCard)).layouts;
+    assert.deepEqual(message, { text: alertTexts[1], inside: true, cutOff: false, lines: 2 });
+    await assertNoAxeViolations(page, 'the offline alert at 200 % in split screen');
     await closeSession(session);
   });
 });

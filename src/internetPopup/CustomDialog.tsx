@@ -1,15 +1,19 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { useEffect, useMemo } from 'react';
-import { AccessibilityInfo, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useCallback, useMemo, useRef } from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Text from 'react-native-paper/src/components/Typography/Text';
 import { useTheme } from 'react-native-paper/src/core/theming';
 
+import type { RootStackScreenProps } from '../navigation/RootStackScreenProps';
+import { useAccessibilityFocusWhenShown } from '../platform/accessibilityFocus';
 import { AppIcon } from '../platform/iconFont';
+
+import { offlineAlertRouteName } from './offlineAlertRoute';
 
 const title = 'No Internet Connection Found!';
 const message = 'Please enable your internet';
 const spokenAlert = `${title} ${message}`;
-// Material Design's yellow 500.
+// Material Design's yellow 500. The icon is decoration: the title beside it says what it means.
 const warningYellow = '#FFEB3B';
 
 /** The alert entry lies over the portal, which stays visible under the dimming barrier. */
@@ -20,20 +24,23 @@ export const offlineAlertScreenOptions: NativeStackNavigationOptions = {
   headerShown: false,
 };
 
+type Props = RootStackScreenProps<typeof offlineAlertRouteName>;
+
 /**
  * The offline alert: no buttons, and nothing the user does takes it away. The watchdog refuses
  * the back action for as long as it keeps the alert up.
  */
-export function CustomDialog() {
+export function CustomDialog({ navigation }: Props) {
   // The window as it is now: the phone turns freely, and split screen or a foldable resizes the
   // window while the alert is up, so the card's proportions follow every change.
   const { width: screenWidth, height: screenHeight } = useWindowDimensions();
   const { colors } = useTheme();
 
-  useEffect(() => {
-    // TalkBack reads a live region when it changes, not always when it first appears.
-    AccessibilityInfo.announceForAccessibility(spokenAlert);
-  }, []);
+  // The screen reader's focus goes into the card, which reads out its title and message as an
+  // alert; the entries under it are hidden from the reader while it is up, so the focus stays.
+  const card = useRef<ScrollView>(null);
+  const focusTarget = useCallback(() => card.current?.getNativeScrollRef() ?? null, []);
+  useAccessibilityFocusWhenShown(focusTarget, navigation);
 
   const geometry = useMemo(
     () =>
@@ -41,6 +48,8 @@ export function CustomDialog() {
         card: {
           width: 0.8 * screenWidth,
           marginTop: 0.05 * screenHeight,
+        },
+        cardContent: {
           paddingHorizontal: 0.015 * screenWidth,
           paddingTop: 0.03 * screenHeight,
           paddingBottom: 0.01 * screenHeight,
@@ -51,6 +60,8 @@ export function CustomDialog() {
     [screenWidth, screenHeight],
   );
 
+  // The whole card scrolls when it is taller than the window (large text, a phone turned on its
+  // side): nothing of it is cut off. It takes the keyboard's focus too, so its keys scroll it.
   return (
     <View style={styles.screen}>
       {/* Taps on the barrier find no handler, so they leave the alert as it is. */}
@@ -59,24 +70,24 @@ export function CustomDialog() {
         style={[StyleSheet.absoluteFill, { backgroundColor: colors.backdrop }]}
       />
       <View style={styles.dialogSurface}>
-        <View
+        <ScrollView
+          ref={card}
           testID="offline-alert-card"
           style={[styles.card, geometry.card]}
+          contentContainerStyle={geometry.cardContent}
           accessible
+          focusable
           accessibilityRole="alert"
-          accessibilityLiveRegion="assertive"
           accessibilityLabel={spokenAlert}
         >
-          <AppIcon name="warning" size={45} color={warningYellow} style={styles.icon} />
+          <AppIcon name="warning" size={45} color={warningYellow} style={styles.icon} aria-hidden />
           <View style={geometry.lineGap} />
           <Text style={styles.title}>{title}</Text>
           <View style={geometry.lineGap} />
-          <ScrollView style={styles.messageRegion}>
-            <Text style={styles.message}>{message}</Text>
-          </ScrollView>
+          <Text style={styles.message}>{message}</Text>
           <View style={geometry.lineGap} />
           <View style={geometry.closingGap} />
-        </View>
+        </ScrollView>
       </View>
     </View>
   );
@@ -93,6 +104,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'transparent',
   },
   card: {
+    flexGrow: 0,
     flexShrink: 1,
     backgroundColor: '#ffffff',
     borderRadius: 12,
@@ -104,10 +116,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: 16,
     fontWeight: '700',
-  },
-  messageRegion: {
-    flexGrow: 0,
-    flexShrink: 1,
   },
   message: {
     textAlign: 'center',

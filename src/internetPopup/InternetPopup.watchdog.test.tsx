@@ -4,7 +4,9 @@ import {
   BackHandler,
   DeviceEventEmitter,
   Dimensions,
+  ScrollView,
   StyleSheet,
+  type HostInstance,
 } from 'react-native';
 
 import { MyApp } from '../MyApp';
@@ -40,6 +42,25 @@ async function openPortalWatchingItsStack(): Promise<jest.SpyInstance> {
 /** The portal, also while the alert hides it from screen readers. */
 function portal() {
   return screen.getByTestId('portal-web-view', { includeHiddenElements: true });
+}
+
+/**
+ * The native stack's entry that holds `element` has appeared: react-native-screens reports it, in
+ * Android's order, as its transition starts and once it has ended.
+ */
+function stackEntryAppears(element: ReturnType<typeof screen.getByTestId>): void {
+  let entry: typeof element | null = element;
+  while (entry !== null && entry.type !== 'RNSScreen') {
+    entry = entry.parent;
+  }
+  if (entry === null) {
+    throw new Error('The element lies in no stack entry');
+  }
+  const { onWillAppear, onAppear } = entry.props;
+  act(() => {
+    onWillAppear({ nativeEvent: {} });
+    onAppear({ nativeEvent: {} });
+  });
 }
 
 // Async, so that what follows at once (the warning icon loading its font) happens inside act.
@@ -342,17 +363,39 @@ describe('the alert refuses the user', () => {
     expect(fakeWebView.injectedScripts()[3]).toContain('document.documentElement.inert = false');
   });
 
-  it('is announced to screen readers and hides the portal from them while open', async () => {
-    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+  it("takes the screen reader's focus into its card once shown, and hides the portal from it", async () => {
+    // Under jest the scroll view has no native view: its own instance stands in for it.
+    jest.spyOn(ScrollView.prototype, 'getNativeScrollRef').mockImplementation(function (
+      this: ScrollView,
+    ) {
+      return this as unknown as HostInstance;
+    });
+    const sendEvent = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
     await openPortal();
     await setKind('none');
     const card = screen.getByTestId('offline-alert-card');
-    expect(announce).toHaveBeenCalledWith(
-      'No Internet Connection Found! Please enable your internet',
-    );
-    expect(card.props.accessibilityRole).toBe('alert');
-    expect(card.props.accessibilityLiveRegion).toBe('assertive');
+    expect(card.props).toMatchObject({
+      accessible: true,
+      accessibilityRole: 'alert',
+      accessibilityLabel: 'No Internet Connection Found! Please enable your internet',
+    });
+    // The icon is decoration, which the title beside it explains: React Native hides a Text with
+    // aria-hidden and what it holds from TalkBack.
+    const icon = screen.getByText('\ue002', { includeHiddenElements: true });
+    expect(icon.props['aria-hidden']).toBe(true);
+    expect(screen.queryByText('\ue002')).toBeNull();
     expect(screen.queryByTestId('portal-web-view')).toBeNull();
+
+    // Android drops a focus event of a view that is not shown yet; the entry is, once its
+    // transition has ended.
+    expect(sendEvent).not.toHaveBeenCalled();
+    stackEntryAppears(card);
+    expect(sendEvent).toHaveBeenCalledTimes(1);
+    const [[target, eventType]] = sendEvent.mock.calls;
+    expect([(target as unknown as ScrollView).props.testID, eventType]).toEqual([
+      'offline-alert-card',
+      'focus',
+    ]);
 
     await setKind('wifi');
     await advance(0);
@@ -418,8 +461,10 @@ describe('the card', () => {
     await openPortal();
     await setKind('none');
     const cardGeometry = () => {
-      const { width, marginTop, paddingHorizontal, paddingTop, paddingBottom } = StyleSheet.flatten(
-        screen.getByTestId('offline-alert-card').props.style,
+      const card = screen.getByTestId('offline-alert-card');
+      const { width, marginTop } = StyleSheet.flatten(card.props.style);
+      const { paddingHorizontal, paddingTop, paddingBottom } = StyleSheet.flatten(
+        card.props.contentContainerStyle,
       );
       return { width, marginTop, paddingHorizontal, paddingTop, paddingBottom };
     };

@@ -13,6 +13,7 @@ import {
 import { fakeWebView } from '../testing/fakeWebView';
 import { advance, startEachTestAsNewProcess, startOnNoInternetScreen } from '../testing/startApp';
 import { probeTimeoutMs, splashHoldMs } from '../testing/timings';
+import { theme } from '../theme';
 
 startEachTestAsNewProcess();
 
@@ -27,9 +28,10 @@ describe('NoInternetScreen', () => {
     expect(screen.getByText('DIRA Riviv')).toBeTruthy();
     const warning = StyleSheet.flatten(screen.getByText('No Internet Connection').props.style);
     const hint = StyleSheet.flatten(screen.getByText('Please,Connect to Internet').props.style);
-    expect(warning).toMatchObject({ color: 'red', fontSize: 16, fontWeight: '600' });
+    // The theme's red for errors: plain red is too light on the page to read (see textContrast).
+    expect(warning).toMatchObject({ color: theme.colors.error, fontSize: 16, fontWeight: '600' });
     expect(hint).toMatchObject({ fontSize: 16, fontWeight: '600' });
-    expect(hint.color).not.toBe('red');
+    expect(hint.color).not.toBe(theme.colors.error);
   });
 
   it.each([

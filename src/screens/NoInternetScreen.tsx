@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import AppbarContent from 'react-native-paper/src/components/Appbar/AppbarContent';
 import AppbarHeader from 'react-native-paper/src/components/Appbar/AppbarHeader';
 import Text from 'react-native-paper/src/components/Typography/Text';
+import { useTheme } from 'react-native-paper/src/core/theming';
 
 import { InternetPopup } from '../internetPopup/InternetPopup';
 import { startRejudging } from '../internetPopup/startRejudging';
@@ -22,6 +23,7 @@ const kindsThatOpenThePortal: ReadonlySet<ConnectivityKind> = new Set([
 
 export function NoInternetScreen({ navigation, route }: Props) {
   const linkedPage = useLinkedPage({ given: route.params?.openAt });
+  const { colors } = useTheme();
 
   useEffect(() => {
     const popup = InternetPopup.instance;
@@ -57,11 +59,17 @@ export function NoInternetScreen({ navigation, route }: Props) {
 
   return (
     <View style={styles.page}>
-      <AppbarHeader mode="center-aligned">
-        <AppbarContent title="DIRA Riviv" />
+      <AppbarHeader mode="center-aligned" style={styles.bar}>
+        <AppbarContent
+          title={
+            <Text variant="titleLarge" accessibilityRole="header" style={styles.title}>
+              DIRA Riviv
+            </Text>
+          }
+        />
       </AppbarHeader>
       <View style={styles.message}>
-        <Text style={[styles.line, styles.warning]}>No Internet Connection</Text>
+        <Text style={[styles.line, { color: colors.error }]}>No Internet Connection</Text>
         <Text style={styles.line}>Please,Connect to Internet</Text>
       </View>
     </View>
@@ -72,16 +80,25 @@ const styles = StyleSheet.create({
   page: {
     flex: 1,
   },
+  // Paper keeps a title given as a string to one line, cut off at large text, in a bar of fixed
+  // height; this title wraps instead, and the bar grows with it.
+  bar: {
+    height: 'auto',
+    minHeight: 64,
+  },
+  title: {
+    textAlign: 'center',
+  },
+  // Each line wraps, centred, when large text makes it wider than the screen.
   message: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
+    paddingHorizontal: 16,
   },
   line: {
     fontSize: 16,
     fontWeight: '600',
-  },
-  warning: {
-    color: 'red',
+    textAlign: 'center',
   },
 });

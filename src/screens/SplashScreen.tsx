@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { splashBackgroundColor, splashHoldMs } from '../config';
+import { appTitle, splashBackgroundColor, splashHoldMs } from '../config';
 import { InternetPopup } from '../internetPopup/InternetPopup';
 import type { RootStackScreenProps } from '../navigation/RootStackScreenProps';
 
@@ -39,7 +39,13 @@ export function SplashScreen({ navigation, route }: Props) {
 
   return (
     <View style={styles.page}>
-      <Image testID="splash-logo" source={require('../../assets/images/dovo_rovuv_oviv.png')} />
+      <Image
+        testID="splash-logo"
+        source={require('../../assets/images/dovo_rovuv_oviv.png')}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={appTitle}
+      />
     </View>
   );
 }

@@ -36,6 +36,9 @@ import { useReloadOfFailedPage } from './useReloadOfFailedPage';
 // another app at the blocked site.
 const everyOrigin = ['*'];
 
+// What a screen reader calls the view, as it calls the frame of a web page by its title.
+const portalViewLabel = 'Water service portal';
+
 // The first status of a server's own failure; a 4xx is the portal's answer to the request.
 const firstServerErrorStatus = 500;
 
@@ -211,6 +214,7 @@ export function VivaVizOravAreviz({ navigation, route }: Props) {
         key={webViewGeneration}
         ref={controller}
         testID="portal-web-view"
+        accessibilityLabel={portalViewLabel}
         importantForAccessibility={
           isCovered || bill.state.kind !== 'closed' ? 'no-hide-descendants' : 'auto'
         }

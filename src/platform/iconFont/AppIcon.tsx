@@ -19,14 +19,24 @@ interface AppIconProps {
   color?: string;
   style?: StyleProp<TextStyle>;
   testID?: string;
+  /** A glyph that only adorns a text beside it, which says what it means, is no screen reader's. */
+  'aria-hidden'?: boolean;
 }
 
-export function AppIcon({ name, size, color, style, testID }: AppIconProps) {
+export function AppIcon({
+  name,
+  size,
+  color,
+  style,
+  testID,
+  'aria-hidden': ariaHidden,
+}: AppIconProps) {
   return (
     <Text
       selectable={false}
       allowFontScaling={false}
       testID={testID}
+      aria-hidden={ariaHidden}
       style={[{ fontSize: size, color }, style, glyphFont]}
     >
       {String.fromCodePoint(glyphMap[name])}

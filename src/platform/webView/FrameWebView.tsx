@@ -199,6 +199,7 @@ export function FrameWebView({
   source,
   style,
   testID,
+  accessibilityLabel,
   importantForAccessibility,
   onShouldStartLoadWithRequest,
   onOpenWindow,
@@ -299,7 +300,15 @@ export function FrameWebView({
 
   return (
     <View style={[styles.frameBox, style]} testID={testID}>
-      <iframe ref={frame} src={uri} style={frameStyle} onLoad={onFrameLoad} inert={isInert} />
+      {/* The view's label is the frame's title, the name a screen reader gives a page's frame. */}
+      <iframe
+        ref={frame}
+        src={uri}
+        title={accessibilityLabel}
+        style={frameStyle}
+        onLoad={onFrameLoad}
+        inert={isInert}
+      />
     </View>
   );
 }

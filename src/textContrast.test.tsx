@@ -1,0 +1,107 @@
+import { act, isHiddenFromAccessibility, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { fakeNetwork } from './testing/fakeNetwork';
+import { openPortal, startEachTestAsNewProcess, startOnNoInternetScreen } from './testing/startApp';
+import { theme } from './theme';
+
+startEachTestAsNewProcess();
+
+type Element = ReturnType<typeof screen.getByText>;
+
+// WCAG 2.1 AA, 1.4.3: text under 18 pt (24 px), or under 14 pt (18.7 px) bold, needs 4.5:1.
+const minimumContrast = 4.5;
+
+const { colors } = theme;
+// The offline alert's card is white, as the alert has always been.
+const cardWhite = '#ffffff';
+
+/** Every text of the app's own screens: its colour and what it is drawn on. */
+const texts = [
+  ['no internet', 'DIRA Riviv', colors.onSurface, colors.surface],
+  ['no internet', 'No Internet Connection', colors.error, colors.background],
+  ['no internet', 'Please,Connect to Internet', colors.onSurface, colors.background],
+  ['offline alert', 'No Internet Connection Found!', colors.onSurface, cardWhite],
+  ['offline alert', 'Please enable your internet', colors.onSurface, cardWhite],
+] as const;
+
+type ShownScreen = (typeof texts)[number][0];
+
+const showScreen: Record<ShownScreen, () => Promise<void>> = {
+  'no internet': startOnNoInternetScreen,
+  'offline alert': async () => {
+    await openPortal();
+    await act(async () => fakeNetwork.setKind('none'));
+  },
+};
+
+function channelsOf(color: string): [number, number, number] {
+  const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(color);
+  if (hex === null) {
+    throw new Error(`${color} is not an opaque colour`);
+  }
+  const [, red, green, blue] = hex.map((channel) => parseInt(channel, 16));
+  return [red, green, blue];
+}
+
+/** WCAG 2.1's relative luminance of an sRGB colour. */
+function luminanceOf(color: string): number {
+  const [red, green, blue] = channelsOf(color).map((channel) => {
+    const value = channel / 255;
+    return value <= 0.04045 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * red + 0.7152 * green + 0.0722 * blue;
+}
+
+function contrastOf(foreground: string, background: string): number {
+  const [lighter, darker] = [luminanceOf(foreground), luminanceOf(background)].sort(
+    (a, b) => b - a,
+  );
+  return (lighter + 0.05) / (darker + 0.05);
+}
+
+/** The colour of the nearest view around `element` that paints a background. */
+function backgroundOf(element: Element): string | undefined {
+  for (let node: Element | null = element; node !== null; node = node.parent) {
+    const color = StyleSheet.flatten(node.props.style)?.backgroundColor;
+    if (typeof color === 'string' && color !== 'transparent') {
+      return color;
+    }
+  }
+  return undefined;
+}
+
+/** The texts a screen reader or an eye finds on the screen: hidden ones (the icon) are not. */
+function shownTexts(): string[] {
+  return screen.root
+    .findAll((node: Element) => node.type === 'Text')
+    .filter((node: Element) => !isHiddenFromAccessibility(node))
+    .map(textOf);
+}
+
+function textOf(node: Element): string {
+  return node.children.filter((child: Element | string) => typeof child === 'string').join('');
+}
+
+describe('the texts of the app’s own screens', () => {
+  it.each(texts)(
+    '%s: "%s" is drawn in the theme’s colour, at 4.5:1 or more on its background',
+    async (shown, text, foreground, background) => {
+      await showScreen[shown]();
+      const element = screen.getByText(text);
+
+      expect(StyleSheet.flatten(element.props.style).color).toBe(foreground);
+      expect(backgroundOf(element)).toBe(background);
+      expect(contrastOf(foreground, background)).toBeGreaterThanOrEqual(minimumContrast);
+    },
+  );
+
+  it.each(Object.keys(showScreen) as ShownScreen[])(
+    '%s: every text it shows is in the table',
+    async (shown) => {
+      await showScreen[shown]();
+      const listed = texts.filter(([where]) => where === shown).map(([, text]) => text);
+      expect(shownTexts().sort()).toEqual([...listed].sort());
+    },
+  );
+});
