@@ -2,6 +2,7 @@ import { act, isHiddenFromAccessibility, screen } from '@testing-library/react-n
 import { StyleSheet } from 'react-native';
 
 import { fakeNetwork } from './testing/fakeNetwork';
+import { fakeWebView } from './testing/fakeWebView';
 import { openPortal, startEachTestAsNewProcess, startOnNoInternetScreen } from './testing/startApp';
 import { theme } from './theme';
 
@@ -23,6 +24,9 @@ const texts = [
   ['no internet', 'Please,Connect to Internet', colors.onSurface, colors.background],
   ['offline alert', 'No Internet Connection Found!', colors.onSurface, cardWhite],
   ['offline alert', 'Please enable your internet', colors.onSurface, cardWhite],
+  ['bill viewer', 'water-bill-2026-12.pdf', colors.onSurfaceVariant, colors.surfaceVariant],
+  ['bill viewer', 'Close', colors.primary, colors.surfaceVariant],
+  ['bill viewer', 'Opening the bill…', colors.onSurface, colors.background],
 ] as const;
 
 type ShownScreen = (typeof texts)[number][0];
@@ -32,6 +36,17 @@ const showScreen: Record<ShownScreen, () => Promise<void>> = {
   'offline alert': async () => {
     await openPortal();
     await act(async () => fakeNetwork.setKind('none'));
+  },
+  // While the bill is fetched: its bar, and what it says under it.
+  'bill viewer': async () => {
+    await openPortal();
+    act(() =>
+      fakeWebView.offerPdf({
+        downloadUrl: 'http://192.0.2.1/bills/december.pdf',
+        contentDisposition: 'inline; filename="water-bill-2026-12.pdf"',
+        contentLength: 34_567,
+      }),
+    );
   },
 };
 
