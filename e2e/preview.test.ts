@@ -5,6 +5,8 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 
+import { demoBillBandColor } from '../preview/demoBill';
+import { demoBillPath } from '../preview/portalSession';
 import { splashHoldMs } from '../src/testing/timings';
 
 import { assertNoAxeViolations } from './axe';
@@ -732,8 +734,12 @@ describe('navigation rule in the portal frame', () => {
     const downloads: string[] = [];
     page.on('download', (download) => downloads.push(download.url()));
     const fileRequests: string[] = [];
+    // The frame asks for the headers, as the phone's view reads them before it drops the file.
     page.on('request', (request) => {
-      if (new URL(request.url()).pathname === '/files/readings.txt') {
+      if (
+        new URL(request.url()).pathname === '/files/readings.txt' &&
+        request.method() !== 'HEAD'
+      ) {
         fileRequests.push(request.url());
       }
     });
@@ -766,6 +772,81 @@ describe('navigation rule in the portal frame', () => {
 
     assert.notEqual(await tab, page);
     assert.ok(await asked, `the browser did not ask for ${elsewhere}`);
+    assert.equal(await isMarked(await portalPage(page, '/')), true, 'the portal page was left');
+    await closeSession(session);
+  });
+});
+
+describe('a bill the portal offers', () => {
+  const billViewer = '[data-testid="bill-viewer"]';
+  const billFrame = '[data-testid="bill-document"] iframe';
+
+  /** The red, green and blue of the drawn first page, a little below its top edge, in its middle. */
+  async function bandPixel(page: Page): Promise<number[]> {
+    const viewer = await (await page.$(billFrame))?.contentFrame();
+    assert.ok(viewer, 'the bill viewer has no frame');
+    await viewer.waitForSelector('body[data-drawn="2"]', { timeout: 10_000 });
+    return viewer.$eval('canvas', (canvas) => {
+      const context = (canvas as HTMLCanvasElement).getContext('2d');
+      const pixel = context?.getImageData(canvas.width / 2, canvas.height * 0.03, 1, 1).data;
+      return pixel === undefined ? [] : [pixel[0], pixel[1], pixel[2]];
+    });
+  }
+
+  it('is served within the portal session only', async () => {
+    const response = await fetch(new URL(demoBillPath, preview.server.portalUrl));
+    assert.equal(response.status, 403);
+  });
+
+  for (const [what, control] of [
+    ['inline', '#bill'],
+    ['as an attachment', '#bill-attachment'],
+  ]) {
+    it(`${what}: drawn in the viewer over the portal, saved nowhere, and Close brings the page back`, async () => {
+      const session = await openPortal();
+      const { page, frame } = session;
+      await markPage(frame);
+      const downloads: string[] = [];
+      page.on('download', (download) => downloads.push(download.url()));
+      const viewerRequests: string[] = [];
+      page.on('request', (request) => {
+        if (
+          request.frame().url().includes('billViewer') &&
+          !request.url().endsWith('billViewer/index.html')
+        ) {
+          viewerRequests.push(request.url());
+        }
+      });
+
+      await frame.click(control);
+      await page.waitForSelector(billViewer, { state: 'visible' });
+      assert.ok(
+        (await page.getByText('water-bill-2026-12.pdf').isVisible()) || control === '#bill-blob',
+      );
+      const pixel = await bandPixel(page);
+      demoBillBandColor.forEach((value, index) =>
+        assert.ok(Math.abs(pixel[index] - value) <= 2, `the page's band is ${pixel.join(', ')}`),
+      );
+      await screenshot(page, `bill-${control.slice(1)}`);
+
+      await page.getByLabel('Close the bill').click();
+      await page.waitForSelector(billViewer, { state: 'detached' });
+      assert.equal(await isMarked(await portalPage(page, '/')), true, 'the portal page was left');
+      assert.deepEqual(downloads, []);
+      assert.deepEqual(viewerRequests, [], 'the viewer reached out');
+      await closeSession(session);
+    });
+  }
+
+  it('closes with the back action, and the portal page stays', async () => {
+    const session = await openPortal();
+    const { page, frame } = session;
+    await markPage(frame);
+    await frame.click('#bill');
+    await page.waitForSelector(billViewer, { state: 'visible' });
+
+    await page.goBack();
+    await page.waitForSelector(billViewer, { state: 'detached' });
     assert.equal(await isMarked(await portalPage(page, '/')), true, 'the portal page was left');
     await closeSession(session);
   });

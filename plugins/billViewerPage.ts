@@ -11,8 +11,14 @@ function cspHash(text: string): string {
   return `sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}`;
 }
 
-// Replaced by a function, so that a `$` in the bundle is never read as a pattern.
+// Replaced by a function, so that a `$` in the bundle is never read as a pattern. Every value
+// must have its place in the template, once, or the page would run without it.
 function filledIn(template: string, values: Readonly<Record<string, string>>): string {
+  for (const name of Object.keys(values)) {
+    if (template.split(`{{${name}}}`).length !== 2) {
+      throw new Error(`The bill viewer's page template must name {{${name}}} once`);
+    }
+  }
   return template.replace(/\{\{(\w+)\}\}/g, (_, name: string) => {
     const value = values[name];
     if (value === undefined) {

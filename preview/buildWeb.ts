@@ -1,16 +1,31 @@
 import { spawn } from 'node:child_process';
-import { resolve } from 'node:path';
+import { mkdir, writeFile } from 'node:fs/promises';
+import { dirname, join, resolve } from 'node:path';
 
+import { billViewerPagePath } from '../config/billViewerPage';
 import { previewVariant, type PreviewPorts } from '../config/previewVariant';
+import { buildBillViewerPage } from '../plugins/billViewerPage';
 
 const projectDir = resolve(__dirname, '..');
 
 /**
  * Exports the web build of the app for the preview: its build constants point the portal at the
- * demo portal and the probe at the preview server's loopback listeners on these ports. `signal`
- * ends the export early.
+ * demo portal and the probe at the preview server's loopback listeners on these ports. Beside it,
+ * the bill viewer's page, the same file the phone's build puts among its assets. `signal` ends the
+ * export early.
  */
-export function buildPreviewWeb(
+export async function buildPreviewWeb(
+  outputDir: string,
+  ports: PreviewPorts,
+  signal?: AbortSignal,
+): Promise<void> {
+  await exportWeb(outputDir, ports, signal);
+  const viewerPage = join(outputDir, billViewerPagePath);
+  await mkdir(dirname(viewerPage), { recursive: true });
+  await writeFile(viewerPage, await buildBillViewerPage());
+}
+
+function exportWeb(
   outputDir: string,
   { port, probePort }: PreviewPorts,
   signal?: AbortSignal,

@@ -6,6 +6,8 @@ import sirv from 'sirv';
 import { ConfigError } from '../config/configError';
 import { previewAppPath, previewPortVariables, type PreviewPorts } from '../config/previewVariant';
 
+import { createPortalSession } from './portalSession';
+
 interface PreviewServerSettings extends PreviewPorts {
   /** The web build of the app (the output of `expo export --platform web`). */
   appDir: string;
@@ -47,6 +49,7 @@ function notFound(response: Parameters<RequestListener>[1]): void {
 function appAndPortal(appDir: string, portalDir: string): RequestListener {
   const app = sirv(appDir, { single: true, etag: true });
   const portal = portalFiles(portalDir);
+  const portalSession = createPortalSession();
   return (request, response) => {
     const url = request.url ?? '/';
     const [path] = url.split('?');
@@ -55,7 +58,7 @@ function appAndPortal(appDir: string, portalDir: string): RequestListener {
     } else if (path.startsWith(`${previewAppPath}/`)) {
       request.url = url.slice(previewAppPath.length);
       app(request, response, () => notFound(response));
-    } else {
+    } else if (!portalSession(request, response)) {
       portal(request, response, () => notFound(response));
     }
   };
@@ -182,8 +185,13 @@ export async function startPreviewServer(settings: PreviewServerSettings): Promi
  */
 export function startDemoPortalServer(portalDir: string, port: number): Promise<Server> {
   const portal = portalFiles(portalDir);
+  const portalSession = createPortalSession();
   return listen(
-    (request, response) => portal(request, response, () => notFound(response)),
+    (request, response) => {
+      if (!portalSession(request, response)) {
+        portal(request, response, () => notFound(response));
+      }
+    },
     '127.0.0.1',
     port,
   );

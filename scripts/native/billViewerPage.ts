@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -31,6 +32,18 @@ export function checkBillViewerPage(android: string): void {
       !/unsafe-eval|unsafe-inline|https?:|\*/.test(policy),
     policy,
   );
+  // A script or style whose hash the policy does not name would not run: the viewer would stay blank.
+  for (const [element, directive] of [
+    ['script', 'script-src'],
+    ['style', 'style-src'],
+  ]) {
+    const text = new RegExp(`<${element}>([\\s\\S]*?)</${element}>`).exec(page)?.[1] ?? '';
+    const hash = createHash('sha256').update(text, 'utf8').digest('base64');
+    check(
+      `the bill viewer's policy lets its own ${element} run`,
+      text !== '' && policy.includes(`${directive} 'sha256-${hash}'`),
+    );
+  }
   check(
     "the bill viewer's page holds one script and loads none",
     page.split('<script').length === 2 && !/<script[^>]*\ssrc=/.test(page),

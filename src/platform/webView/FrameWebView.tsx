@@ -2,6 +2,7 @@ import { useCallback, useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type {
+  OfferedPdf,
   ShouldStartLoadRequest,
   WebViewErrorEvent,
   WebViewHttpErrorEvent,
@@ -104,6 +105,43 @@ function isOfAppOrigin(url: string): boolean {
   return new URL(url, window.location.href).origin === window.location.origin;
 }
 
+/** What the phone's view would make of a response: a page, a PDF offered, or another download. */
+type ResponseKind = { kind: 'page' } | { kind: 'pdf'; pdf: OfferedPdf } | { kind: 'download' };
+
+/**
+ * Asks the frame's server, in the frame's own session, for the headers of `url` (a page's own
+ * blob: URL is read whole, as it has no server): the type and Content-Disposition that on the phone
+ * decide whether the view shows the answer or offers it to its download listener.
+ */
+async function responseKindOf(page: PageWindow, url: string): Promise<ResponseKind> {
+  const isBlob = url.startsWith('blob:');
+  try {
+    const response = await page.fetch(url, {
+      method: isBlob ? 'GET' : 'HEAD',
+      credentials: 'include',
+    });
+    const type = response.headers.get('content-type') ?? '';
+    const contentDisposition = response.headers.get('content-disposition') ?? '';
+    if (/^\s*application\/pdf\s*(;|$)/i.test(type)) {
+      const length = response.headers.get('content-length');
+      return {
+        kind: 'pdf',
+        pdf: {
+          downloadUrl: url,
+          contentDisposition,
+          contentLength: length === null ? -1 : Number(length),
+        },
+      };
+    }
+    return /^\s*attachment/i.test(contentDisposition) || isBlob
+      ? { kind: 'download' }
+      : { kind: 'page' };
+  } catch {
+    // The browser's error page shows the failure, as the phone's view would.
+    return { kind: 'page' };
+  }
+}
+
 type PageHandlers = Pick<
   WebViewProps,
   | 'onShouldStartLoadWithRequest'
@@ -112,6 +150,8 @@ type PageHandlers = Pick<
   | 'onLoadEnd'
   | 'onError'
   | 'onHttpError'
+  | 'onFileDownload'
+  | 'onMessage'
 >;
 
 /**
@@ -132,6 +172,22 @@ function watchPage(
   const openWindow = (url: string): void => {
     handlers().onOpenWindow?.(openWindowEvent(url));
   };
+  const offerPdf = (pdf: OfferedPdf): void => {
+    handlers().onFileDownload?.({ nativeEvent: pdf } as Parameters<
+      NonNullable<WebViewProps['onFileDownload']>
+    >[0]);
+  };
+  // As the phone's view does with messaging on, the page gets an object to post to the app
+  // through; the app hears the origin of the page that posted.
+  if (handlers().onMessage !== undefined) {
+    (page as PageWindow & { ReactNativeWebView?: unknown }).ReactNativeWebView = {
+      postMessage(data: string) {
+        handlers().onMessage?.({
+          nativeEvent: { ...pageFacts(page.location.origin, page.document.title), data },
+        } as Parameters<NonNullable<WebViewProps['onMessage']>>[0]);
+      },
+    };
+  }
   const onLinkActivated = (event: MouseEvent): void => {
     const link = linkOf(event.target);
     if (link === null || event.defaultPrevented) {
@@ -143,12 +199,20 @@ function watchPage(
     if (link.protocol === 'javascript:' && !opensNewWindow(link, event)) {
       return;
     }
-    if (link.hasAttribute('download')) {
-      // The phone's view drops every download, allowed or not: the app saves no files, and loading
-      // the download's address there would only start the same download again. So here too the
-      // link is put to the rule and then goes nowhere.
+    const isDownloadLink = link.hasAttribute('download');
+    if (isDownloadLink) {
+      // The phone's view drops every download but a PDF, allowed or not: the app saves no files,
+      // and loading the download's address there would only start the same download again. So
+      // here too the link is put to the rule, and only a PDF goes anywhere: to the app.
       event.preventDefault();
-      handlers().onShouldStartLoadWithRequest?.(navigationRequest(url, page));
+      const allowed = handlers().onShouldStartLoadWithRequest?.(navigationRequest(url, page));
+      if (allowed !== false && isOfAppOrigin(url)) {
+        void responseKindOf(page, url).then((response) => {
+          if (response.kind === 'pdf') {
+            offerPdf(response.pdf);
+          }
+        });
+      }
       return;
     }
     if (opensNewWindow(link, event)) {
@@ -159,6 +223,20 @@ function watchPage(
     const allowed = handlers().onShouldStartLoadWithRequest?.(navigationRequest(url, page));
     if (allowed === false) {
       event.preventDefault();
+      return;
+    }
+    if (isOfAppOrigin(url)) {
+      // The frame shows what the phone's view would: a page it goes to, and a PDF or another
+      // download it does not, staying on this page.
+      event.preventDefault();
+      void responseKindOf(page, url).then((response) => {
+        if (response.kind === 'pdf') {
+          offerPdf(response.pdf);
+        } else if (response.kind === 'page') {
+          onLeaving(url);
+          page.location.assign(url);
+        }
+      });
       return;
     }
     onLeaving(url);
@@ -185,8 +263,10 @@ function watchPage(
  * The phone's web view, played by an iframe. The browser tells the app nothing about what a frame
  * does, so this adapter sees only what it can reach inside a frame of the app's own origin: link
  * clicks (put to `onShouldStartLoadWithRequest`, as the phone puts every navigation), new-window
- * requests (target=_blank and `window.open`, handed to `onOpenWindow`), download links (put to
- * the rule, then dropped, as the phone's view drops every download), and the loads of its pages
+ * requests (target=_blank and `window.open`, handed to `onOpenWindow`), download links and links
+ * of the app's origin whose answer is a download (put to the rule, then dropped, as the phone's
+ * view drops every download, but a PDF, which goes to `onFileDownload`), the page's messages (to
+ * `onMessage`, through `window.ReactNativeWebView`), and the loads of its pages
  * (`onLoad`, after `onHttpError` for a page of the app's origin that came with an error status,
  * or `onError` for a page of the app's origin that the adapter saw the frame go to and that came
  * without a readable document: the browser's error page). Navigations that a script starts,
@@ -207,9 +287,16 @@ export function FrameWebView({
   onLoadEnd,
   onError,
   onHttpError,
+  onFileDownload,
+  onMessage,
 }: WebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
-  const handlers = useRef<PageHandlers>({ onShouldStartLoadWithRequest, onOpenWindow });
+  const handlers = useRef<PageHandlers>({
+    onShouldStartLoadWithRequest,
+    onOpenWindow,
+    onFileDownload,
+    onMessage,
+  });
   useEffect(() => {
     handlers.current = {
       onShouldStartLoadWithRequest,
@@ -218,8 +305,19 @@ export function FrameWebView({
       onLoadEnd,
       onError,
       onHttpError,
+      onFileDownload,
+      onMessage,
     };
-  }, [onShouldStartLoadWithRequest, onOpenWindow, onLoad, onLoadEnd, onError, onHttpError]);
+  }, [
+    onShouldStartLoadWithRequest,
+    onOpenWindow,
+    onLoad,
+    onLoadEnd,
+    onError,
+    onHttpError,
+    onFileDownload,
+    onMessage,
+  ]);
 
   const uri = source !== undefined && 'uri' in source ? source.uri : undefined;
   // The page the frame was last seen going to, until its load ends; and the page whose load
