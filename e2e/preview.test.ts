@@ -619,16 +619,20 @@ describe("a page the portal's server fails", () => {
   it('is loaded again after a pause, with no alert over it', async () => {
     const session = await openPortal();
     const { page, frame } = session;
-    await page.route(
-      '**/readings.html',
-      (route) =>
-        route.fulfill({
-          status: 503,
-          contentType: 'text/html',
-          body: '<!doctype html><title>Unavailable</title><h1>Service unavailable</h1>',
-        }),
-      { times: 1 },
-    );
+    // The page's first load fails; the frame's look at its headers first (HEAD, as the phone's
+    // view reads them before it shows a page or hands over a download) is no load.
+    let hasFailed = false;
+    await page.route('**/readings.html', (route) => {
+      if (hasFailed || route.request().method() === 'HEAD') {
+        return route.continue();
+      }
+      hasFailed = true;
+      return route.fulfill({
+        status: 503,
+        contentType: 'text/html',
+        body: '<!doctype html><title>Unavailable</title><h1>Service unavailable</h1>',
+      });
+    });
     await frame.click('#readings');
     const failed = await portalPage(page, '/readings.html');
     assert.equal(await failed.locator('h1').textContent(), 'Service unavailable');
@@ -801,6 +805,7 @@ describe('a bill the portal offers', () => {
   for (const [what, control] of [
     ['inline', '#bill'],
     ['as an attachment', '#bill-attachment'],
+    ['as a blob: URL the page made', '#bill-blob'],
   ]) {
     it(`${what}: drawn in the viewer over the portal, saved nowhere, and Close brings the page back`, async () => {
       const session = await openPortal();

@@ -202,16 +202,19 @@ function watchPage(
     const isDownloadLink = link.hasAttribute('download');
     if (isDownloadLink) {
       // The phone's view drops every download but a PDF, allowed or not: the app saves no files,
-      // and loading the download's address there would only start the same download again. So
-      // here too the link is put to the rule, and only a PDF goes anywhere: to the app.
+      // and loading the download's address there would only start the same download again.
+      // Chromium downloads a link of the page's own origin (a blob: URL the page made among them)
+      // without a navigation, straight to the listener, and follows one to another origin as a
+      // navigation, which the view puts to the rule.
       event.preventDefault();
-      const allowed = handlers().onShouldStartLoadWithRequest?.(navigationRequest(url, page));
-      if (allowed !== false && isOfAppOrigin(url)) {
+      if (isOfAppOrigin(url)) {
         void responseKindOf(page, url).then((response) => {
           if (response.kind === 'pdf') {
             offerPdf(response.pdf);
           }
         });
+      } else {
+        handlers().onShouldStartLoadWithRequest?.(navigationRequest(url, page));
       }
       return;
     }
