@@ -61,7 +61,9 @@ export function CustomDialog({ navigation }: Props) {
   );
 
   // The whole card scrolls when it is taller than the window (large text, a phone turned on its
-  // side): nothing of it is cut off. It takes the keyboard's focus too, so its keys scroll it.
+  // side): nothing of it is cut off. A scroll view that scrolls is focusable on Android (React
+  // Native's scrollEnabled sets it), so TalkBack takes it as one element, read by its label and
+  // role; `focusable` makes it a tab stop in the browser as well, where its keys then scroll it.
   return (
     <View style={styles.screen}>
       {/* Taps on the barrier find no handler, so they leave the alert as it is. */}
@@ -75,7 +77,6 @@ export function CustomDialog({ navigation }: Props) {
           testID="offline-alert-card"
           style={[styles.card, geometry.card]}
           contentContainerStyle={geometry.cardContent}
-          accessible
           focusable
           accessibilityRole="alert"
           accessibilityLabel={spokenAlert}

@@ -374,8 +374,10 @@ describe('the alert refuses the user', () => {
     await openPortal();
     await setKind('none');
     const card = screen.getByTestId('offline-alert-card');
+    // One focusable element for TalkBack: a scroll view that scrolls is focusable on Android.
+    expect(card.props.scrollEnabled).not.toBe(false);
     expect(card.props).toMatchObject({
-      accessible: true,
+      focusable: true,
       accessibilityRole: 'alert',
       accessibilityLabel: 'No Internet Connection Found! Please enable your internet',
     });
