@@ -116,6 +116,19 @@ async function iconFontIsLoaded(page: Page): Promise<boolean> {
   });
 }
 
+// Material Design's smallest touch target, in logical pixels.
+const touchTargetSize = 48;
+
+/** The control named `label` can be hit: its box is at least a finger's size each way. */
+async function assertTouchTarget(page: Page, label: string): Promise<void> {
+  const box = await page.getByLabel(label, { exact: true }).boundingBox();
+  assert.ok(box, `${label} is not drawn`);
+  assert.ok(
+    box.width >= touchTargetSize && box.height >= touchTargetSize,
+    `${label} is ${box.width} × ${box.height}`,
+  );
+}
+
 /** Where the keyboard's focus is: in the offline alert's card, nowhere (the page itself), or elsewhere. */
 async function focusPlace(page: Page): Promise<'alert' | 'nowhere' | string> {
   return page.evaluate((card) => {
@@ -833,6 +846,8 @@ describe('a bill the portal offers', () => {
         assert.ok(Math.abs(pixel[index] - value) <= 2, `the page's band is ${pixel.join(', ')}`),
       );
       await screenshot(page, `bill-${control.slice(1)}`);
+      await assertNoAxeViolations(page, `the bill viewer, a bill ${what}`);
+      await assertTouchTarget(page, 'Close the bill');
 
       await page.getByLabel('Close the bill').click();
       await page.waitForSelector(billViewer, { state: 'detached' });
