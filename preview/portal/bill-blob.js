@@ -1,5 +1,5 @@
 // A bill the page makes itself, as a portal built as one page does: it fetches the PDF, keeps it
-// in a blob: URL of its own, and clicks a download link to it.
+// in a blob: URL of its own, clicks a download link to it, and revokes the URL at once.
 document.getElementById('bill-blob').addEventListener('click', async () => {
   const response = await fetch('/bills/water-bill-2026-12.pdf', { credentials: 'include' });
   const bill = new Blob([await response.arrayBuffer()], { type: 'application/pdf' });
@@ -9,6 +9,5 @@ document.getElementById('bill-blob').addEventListener('click', async () => {
   document.body.append(link);
   link.click();
   link.remove();
-  // Kept a while, as pages do, so that whoever handles the download can still read it.
-  setTimeout(() => URL.revokeObjectURL(link.href), 60_000);
+  URL.revokeObjectURL(link.href);
 });

@@ -3,6 +3,7 @@ import { StyleSheet, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BillViewer } from '../billViewer/BillViewer';
+import { keepPageBlobsScript } from '../billViewer/keepPageBlobsScript';
 import { useBill } from '../billViewer/useBill';
 import { portalHomeUrl } from '../config';
 import { InternetPopup } from '../internetPopup/InternetPopup';
@@ -239,6 +240,7 @@ export function VivaVizOravAreviz({ navigation, route }: Props) {
         onError={onError}
         onHttpError={onHttpError}
         onFormResubmission={onFormResubmission}
+        injectedJavaScriptBeforeContentLoaded={keepPageBlobsScript}
         onFileDownload={bill.onFileDownload}
         onMessage={bill.onMessage}
       />

@@ -108,38 +108,68 @@ function isOfAppOrigin(url: string): boolean {
 /** What the phone's view would make of a response: a page, a PDF offered, or another download. */
 type ResponseKind = { kind: 'page' } | { kind: 'pdf'; pdf: OfferedPdf } | { kind: 'download' };
 
+function kindOfHeaders(
+  url: string,
+  type: string,
+  contentDisposition: string,
+  length: string | null,
+): ResponseKind {
+  if (/^\s*application\/pdf\s*(;|$)/i.test(type)) {
+    const contentLength = length === null ? -1 : Number(length);
+    return { kind: 'pdf', pdf: { downloadUrl: url, contentDisposition, contentLength } };
+  }
+  return /^\s*attachment/i.test(contentDisposition) ? { kind: 'download' } : { kind: 'page' };
+}
+
 /**
- * Asks the frame's server, in the frame's own session, for the headers of `url` (a page's own
- * blob: URL is read whole, as it has no server): the type and Content-Disposition that on the phone
- * decide whether the view shows the answer or offers it to its download listener.
+ * Asks the frame's server, in the frame's own session, for the headers of `url`: the type and
+ * Content-Disposition that on the phone decide whether the view shows the answer or offers it to
+ * its download listener.
  */
 async function responseKindOf(page: PageWindow, url: string): Promise<ResponseKind> {
-  const isBlob = url.startsWith('blob:');
   try {
-    const response = await page.fetch(url, {
-      method: isBlob ? 'GET' : 'HEAD',
-      credentials: 'include',
-    });
-    const type = response.headers.get('content-type') ?? '';
-    const contentDisposition = response.headers.get('content-disposition') ?? '';
-    if (/^\s*application\/pdf\s*(;|$)/i.test(type)) {
-      const length = response.headers.get('content-length');
-      return {
-        kind: 'pdf',
-        pdf: {
-          downloadUrl: url,
-          contentDisposition,
-          contentLength: length === null ? -1 : Number(length),
-        },
-      };
-    }
-    return /^\s*attachment/i.test(contentDisposition) || isBlob
-      ? { kind: 'download' }
-      : { kind: 'page' };
+    const response = await page.fetch(url, { method: 'HEAD', credentials: 'include' });
+    const { headers } = response;
+    return kindOfHeaders(
+      url,
+      headers.get('content-type') ?? '',
+      headers.get('content-disposition') ?? '',
+      headers.get('content-length'),
+    );
   } catch {
     // The browser's error page shows the failure, as the phone's view would.
     return { kind: 'page' };
   }
+}
+
+/**
+ * What a blob: URL of the page holds, read at once: the page may revoke it as soon as its download
+ * has started, as Chromium has the blob by then. A blob has no server: any type but a PDF's is a
+ * download.
+ */
+function blobKindOf(page: PageWindow, url: string): ResponseKind {
+  const request = new page.XMLHttpRequest();
+  try {
+    request.open('GET', url, false);
+    request.send();
+  } catch {
+    return { kind: 'download' };
+  }
+  const kind = kindOfHeaders(
+    url,
+    request.getResponseHeader('content-type') ?? '',
+    '',
+    request.getResponseHeader('content-length'),
+  );
+  return kind.kind === 'pdf' ? kind : { kind: 'download' };
+}
+
+/** Runs `script` in the page of `document`, as one of its own scripts. */
+function runInPage(document: Document, script: string): void {
+  const element = document.createElement('script');
+  element.textContent = script;
+  document.documentElement.append(element);
+  element.remove();
 }
 
 type PageHandlers = Pick<
@@ -207,7 +237,12 @@ function watchPage(
       // without a navigation, straight to the listener, and follows one to another origin as a
       // navigation, which the view puts to the rule.
       event.preventDefault();
-      if (isOfAppOrigin(url)) {
+      if (url.startsWith('blob:') && isOfAppOrigin(url)) {
+        const response = blobKindOf(page, url);
+        if (response.kind === 'pdf') {
+          offerPdf(response.pdf);
+        }
+      } else if (isOfAppOrigin(url)) {
         void responseKindOf(page, url).then((response) => {
           if (response.kind === 'pdf') {
             offerPdf(response.pdf);
@@ -292,6 +327,7 @@ export function FrameWebView({
   onHttpError,
   onFileDownload,
   onMessage,
+  injectedJavaScriptBeforeContentLoaded,
 }: WebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const handlers = useRef<PageHandlers>({
@@ -337,10 +373,7 @@ export function FrameWebView({
         if (document?.documentElement == null) {
           return;
         }
-        const element = document.createElement('script');
-        element.textContent = script;
-        document.documentElement.append(element);
-        element.remove();
+        runInPage(document, script);
       },
       reload() {
         const page = frame.current?.contentWindow;
@@ -372,6 +405,11 @@ export function FrameWebView({
     const document = element.contentDocument;
     if (document !== null) {
       failedUrl.current = undefined;
+      // The phone's view runs it as the page starts; a frame's page can be reached only once it
+      // has loaded, after its own scripts, but before the user does anything in it.
+      if (injectedJavaScriptBeforeContentLoaded !== undefined) {
+        runInPage(document, injectedJavaScriptBeforeContentLoaded);
+      }
       // As on the phone, the status comes first, and the page the server sent then loads.
       const status = element.contentWindow === null ? 0 : responseStatusOf(element.contentWindow);
       if (status >= firstErrorStatus) {
@@ -394,7 +432,7 @@ export function FrameWebView({
       handlers.current.onError?.(event);
       handlers.current.onLoadEnd?.(event);
     }
-  }, []);
+  }, [injectedJavaScriptBeforeContentLoaded]);
   // The app hides the view with its descendants while the offline alert covers it; the frame then
   // takes no focus, keys or clicks either, whatever page of whichever origin it shows.
   const isInert = importantForAccessibility === 'no-hide-descendants';
