@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { billViewerPagePath } from '../../config/billViewerPage';
@@ -22,6 +22,10 @@ const stayOnViewerPage = (): boolean => false;
 /** The bill's pages, drawn by the viewer's page in a web view of its own, which loads nothing else. */
 export function BillDocument({ parts }: { parts: readonly string[] }) {
   const view = useRef<WebViewHandle>(null);
+  // The system may end the web views' renderer; the bill's bytes are still here, so a new view
+  // draws them again.
+  const [generation, setGeneration] = useState(0);
+  const drawAgain = useCallback(() => setGeneration((last) => last + 1), []);
   const handOver = useCallback(() => {
     for (const message of viewerMessages(parts)) {
       view.current?.injectJavaScript(scriptToHandOver(message));
@@ -29,12 +33,14 @@ export function BillDocument({ parts }: { parts: readonly string[] }) {
   }, [parts]);
   return (
     <WebView
+      key={generation}
       ref={view}
       testID="bill-document"
       source={viewerPage}
       originWhitelist={everyUrl}
       onShouldStartLoadWithRequest={stayOnViewerPage}
       onLoadEnd={handOver}
+      onRenderProcessGone={drawAgain}
       javaScriptEnabled
       domStorageEnabled={false}
       cacheEnabled={false}

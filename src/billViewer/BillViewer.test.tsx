@@ -180,6 +180,42 @@ describe('a bill on its way from the page', () => {
   });
 });
 
+describe("when the system ends the web views' renderer", () => {
+  it('draws a bill that had come in a new view, from the bytes it has', async () => {
+    await openPortal();
+    offer(inlineBill);
+    const mark = transferMark();
+    post({ billTransfer: mark, part: 'JVBERi0x' });
+    post({ billTransfer: mark, end: true });
+    act(() => fakeBillDocument.loadEnd());
+
+    act(() => fakeBillDocument.renderProcessGone());
+    act(() => fakeWebView.renderProcessGone());
+
+    expect(fakeBillDocument.mounts()).toBe(2);
+    expect(fakeBillDocument.currentUrl()).toBe(viewerPage);
+    act(() => fakeBillDocument.loadEnd());
+    expect(handedToViewer()).toEqual([
+      JSON.stringify({ part: 'JVBERi0x' }),
+      JSON.stringify({ end: true }),
+      JSON.stringify({ part: 'JVBERi0x' }),
+      JSON.stringify({ end: true }),
+    ]);
+  });
+
+  it('tells that a bill still on its way from the portal page cannot be shown', async () => {
+    await openPortal();
+    offer(inlineBill);
+    const mark = transferMark();
+
+    act(() => fakeWebView.renderProcessGone());
+    post({ billTransfer: mark, end: true });
+
+    expect(screen.getByText('This bill could not be shown.')).toBeTruthy();
+    expect(screen.queryByTestId('bill-document')).toBeNull();
+  });
+});
+
 describe('closing the viewer', () => {
   async function openBill(): Promise<void> {
     await openPortal();

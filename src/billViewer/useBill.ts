@@ -24,6 +24,8 @@ export interface Bill {
   onFileDownload(event: NativeSyntheticEvent<OfferedPdf>): void;
   /** For the portal's web view: what its pages post. */
   onMessage(event: WebViewMessageEvent): void;
+  /** The portal's page is gone with its renderer: a bill it was still fetching never comes. */
+  onPortalPageGone(): void;
 }
 
 interface Transfer {
@@ -99,9 +101,17 @@ export function useBill(portal: RefObject<WebViewHandle | null>): Bill {
     }
   }, []);
 
+  const onPortalPageGone = useCallback(() => {
+    const current = transfer.current;
+    if (current !== undefined) {
+      transfer.current = undefined;
+      setState({ kind: 'failed', name: current.name });
+    }
+  }, []);
+
   // The system back action closes the viewer, and only the viewer, while it is open.
   const isOpen = state.kind !== 'closed';
   useEffect(() => (isOpen ? onBackAction(close) : undefined), [isOpen, close]);
 
-  return { state, close, onFileDownload, onMessage };
+  return { state, close, onFileDownload, onMessage, onPortalPageGone };
 }

@@ -157,12 +157,14 @@ export function VivaVizOravAreviz({ navigation, route }: Props) {
   // Each renderer the system kills takes its view with it: the view cannot be used again, so a new
   // one is made, at the page the user was on where that is safe.
   const [webViewGeneration, setWebViewGeneration] = useState(0);
+  const { onPortalPageGone } = bill;
   const onRenderProcessGone = useCallback(() => {
     forgetFailure();
+    onPortalPageGone();
     serverErrorPage.current = undefined;
     setSource({ uri: pageForNewView() });
     setWebViewGeneration((generation) => generation + 1);
-  }, [forgetFailure, pageForNewView]);
+  }, [forgetFailure, onPortalPageGone, pageForNewView]);
 
   // The library would lay its own "Error loading page" panel over the view; the app leaves the
   // page to whatever the system web view itself shows, and loads it again later. Only the main
