@@ -12,6 +12,7 @@ import { offlineAlertRouteName } from './internetPopup/offlineAlertRoute';
 import type { RootStackParamList } from './navigation/RootStackParamList';
 import { AppIcon, type AppIconName, preloadIconFont } from './platform/iconFont';
 import { NoInternetScreen } from './screens/NoInternetScreen';
+import { portalScreenOptions } from './screens/portalScreenOptions';
 import { restoredPortalPage } from './screens/restoredPortalPage';
 import { SplashScreen } from './screens/SplashScreen';
 import { VivaVizOravAreviz } from './screens/VivaVizOravAreviz';
@@ -70,7 +71,11 @@ export function MyApp({ restoredPage }: MyAppProps) {
               initialParams={{ openAt: restoredPortalPage(restoredPage) }}
             />
             <Stack.Screen name="NoInternetScreen" component={NoInternetScreen} />
-            <Stack.Screen name="VivaVizOravAreviz" component={VivaVizOravAreviz} />
+            <Stack.Screen
+              name="VivaVizOravAreviz"
+              component={VivaVizOravAreviz}
+              options={portalScreenOptions}
+            />
             <Stack.Screen
               name={offlineAlertRouteName}
               component={CustomDialog}

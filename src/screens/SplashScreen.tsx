@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
 
-import { appTitle, splashBackgroundColor, splashHoldMs } from '../config';
+import { splashHoldMs } from '../config';
 import { InternetPopup } from '../internetPopup/InternetPopup';
 import type { RootStackScreenProps } from '../navigation/RootStackScreenProps';
 
+import { SplashPage } from './SplashPage';
 import { useLinkedPage } from './useLinkedPage';
 
 type Props = RootStackScreenProps<'SplashScreen'>;
@@ -21,10 +21,19 @@ export function SplashScreen({ navigation, route }: Props) {
       if (!isMounted) {
         return;
       }
-      const target = isOnline ? 'VivaVizOravAreviz' : 'NoInternetScreen';
+      if (isOnline) {
+        // The portal takes the splash's place at once and keeps the splash over itself for the
+        // hold, so that its page loads meanwhile; a link that comes from now on reaches the
+        // portal. The hold is timed from here, however long the portal takes to be made.
+        navigation.replace('VivaVizOravAreviz', {
+          openAt: linkedPage(),
+          splashHoldEndsAt: Date.now() + splashHoldMs,
+        });
+        return;
+      }
       // The link is read when the hold ends: one that comes during the check or the hold counts.
       holdTimer = setTimeout(
-        () => navigation.replace(target, { openAt: linkedPage() }),
+        () => navigation.replace('NoInternetScreen', { openAt: linkedPage() }),
         splashHoldMs,
       );
     }
@@ -37,24 +46,5 @@ export function SplashScreen({ navigation, route }: Props) {
     };
   }, [navigation, linkedPage]);
 
-  return (
-    <View style={styles.page}>
-      <Image
-        testID="splash-logo"
-        source={require('../../assets/images/dovo_rovuv_oviv.png')}
-        accessible
-        accessibilityRole="image"
-        accessibilityLabel={appTitle}
-      />
-    </View>
-  );
+  return <SplashPage />;
 }
-
-const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: splashBackgroundColor,
-  },
-});

@@ -24,10 +24,12 @@ import { navigationRule } from './navigationRule';
 import { openInPhoneApp } from './openInPhoneApp';
 import { portalPageOf } from './portalPageOf';
 import { sourceToLoad, type PageSource } from './sourceToLoad';
+import { SplashPage } from './SplashPage';
 import { useInertWhileCovered } from './useInertWhileCovered';
 import { useKeyboardHeight } from './useKeyboardHeight';
 import { usePageAfterRendererDeath } from './usePageAfterRendererDeath';
 import { useReloadOfFailedPage } from './useReloadOfFailedPage';
+import { useSplashCover } from './useSplashCover';
 
 // The URLs the view puts to the app come to the handlers below: the main frame's links, script
 // navigations and server redirects (also those of the view's source), and the frames' URLs of
@@ -42,8 +44,6 @@ const portalViewLabel = 'Water service portal';
 
 // The first status of a server's own failure; a 4xx is the portal's answer to the request.
 const firstServerErrorStatus = 500;
-
-const judgeFailedPage = () => InternetPopup.instance.noticeFailedPageLoad();
 
 /** Script that moves the page to `url`; the URL goes in as a string literal, never as code. */
 function scriptToOpenInPlace(url: string): string {
@@ -81,17 +81,30 @@ export function VivaVizOravAreviz({ navigation, route }: Props) {
   const [source, setSource] = useState<PageSource>(() => ({
     uri: route.params?.openAt ?? portalHomeUrl,
   }));
+  const { isUnderSplash, isStillUnderSplash } = useSplashCover(route.params?.splashHoldEndsAt);
+  // Under the splash the watchdog does not guard yet, so a failed page is not judged: it is
+  // loaded again when the splash goes, and judged then if it fails again.
+  const judgeFailedPage = useCallback(
+    () =>
+      isStillUnderSplash() ? Promise.resolve(false) : InternetPopup.instance.noticeFailedPageLoad(),
+    [isStillUnderSplash],
+  );
   const failedPage = useReloadOfFailedPage(controller, judgeFailedPage);
   const { forgetFailure, reloadFailedPage } = failedPage;
   const pageAfterRendererDeath = usePageAfterRendererDeath();
   const { pageForNewView, lastLoadedPage } = pageAfterRendererDeath;
 
-  // The watchdog guards the portal from the screen's first effect on. React has created the
-  // native view in the same commit just before, so the home page starts loading while the first
-  // verdict is still being made; the verdict is asynchronous either way.
+  // The watchdog guards the portal from the first effect after the splash has gone (at once for
+  // a portal opened without it): its alert never shows over the splash, and shows after it while
+  // the connection is gone. React has created the native view before, so the page is loading
+  // while the first verdict is being made.
   useEffect(() => {
+    if (isUnderSplash) {
+      return;
+    }
     InternetPopup.instance.initialize({ navigation, onConnectionBack: reloadFailedPage });
-  }, [navigation, reloadFailedPage]);
+    reloadFailedPage();
+  }, [isUnderSplash, navigation, reloadFailedPage]);
 
   // A link that comes while the portal is shown loads in the same view, under the offline alert
   // when it is up; one the portal does not take leaves the page as it is. It goes in as the
@@ -108,7 +121,7 @@ export function VivaVizOravAreviz({ navigation, route }: Props) {
     [],
   );
 
-  const { isCovered, onPageLoaded } = useInertWhileCovered(controller);
+  const { isCovered, onPageLoaded } = useInertWhileCovered(controller, isUnderSplash);
   const bill = useBill(controller);
   const keyboardHeight = useKeyboardHeight();
   // The system web view scales text by the system font size only when a view is made; this view
@@ -212,7 +225,10 @@ export function VivaVizOravAreviz({ navigation, route }: Props) {
   // ends the web view at the keyboard's top: the view shrinks and scrolls its focused input into
   // sight, as it would in a window the keyboard resized.
   return (
-    <SafeAreaView style={[styles.page, { paddingBottom: keyboardHeight }]}>
+    <SafeAreaView
+      style={[styles.page, { paddingBottom: keyboardHeight }]}
+      pointerEvents={isCovered ? 'none' : 'auto'}
+    >
       <WebView
         key={webViewGeneration}
         ref={controller}
@@ -247,6 +263,8 @@ export function VivaVizOravAreviz({ navigation, route }: Props) {
         onMessage={bill.onMessage}
       />
       <BillViewer bill={bill} />
+      {/* Over the whole screen, insets too, where the splash screen lay: nothing moves. */}
+      {isUnderSplash ? <SplashPage style={StyleSheet.absoluteFill} /> : null}
     </SafeAreaView>
   );
 }

@@ -25,7 +25,7 @@ function movesByScript(): string[] {
 }
 
 describe('a link the app is started with', () => {
-  it('opens its page once the splash has held after the check, not before', async () => {
+  it('opens its page in the portal the splash gives way to', async () => {
     installFakeLinks(`${portalHomeUrl}bills?year=2026#march`);
     await startOnPortal();
 
@@ -33,15 +33,16 @@ describe('a link the app is started with', () => {
     expect(fakeWebView.currentUrl()).toBe(`${portalHomeUrl}bills?year=2026#march`);
   });
 
-  it('keeps the splash for the check and the hold, as without a link', async () => {
+  it('loads its page under the splash, which holds as without a link', async () => {
     installFakeLinks(`${portalHomeUrl}bills`);
     render(<MyApp />);
 
     await advance(splashHoldMs - 1);
     expect(screen.getByTestId('splash-logo')).toBeTruthy();
-    expect(fakeWebView.mounts()).toBe(0);
-    await advance(1);
     expect(fakeWebView.currentUrl()).toBe(`${portalHomeUrl}bills`);
+    await advance(1);
+    expect(screen.queryByTestId('splash-logo')).toBeNull();
+    expect(fakeWebView.mounts()).toBe(1);
   });
 
   it.each([

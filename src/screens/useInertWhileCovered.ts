@@ -12,7 +12,7 @@ function scriptSettingInert(inert: boolean): string {
 }
 
 interface CoveredPage {
-  /** Another entry (the offline alert) lies over the portal screen. */
+  /** The splash, or another entry (the offline alert), lies over the portal. */
   isCovered: boolean;
   /**
    * For the web view's load-end event: a page that loads while the portal is covered (a script
@@ -22,23 +22,35 @@ interface CoveredPage {
 }
 
 /**
- * Makes the portal's page inert while another entry (the offline alert) covers the portal screen,
- * and usable again once the screen is on top.
+ * Makes the portal's page inert while the splash or another entry (the offline alert) covers the
+ * portal screen, and usable again once the screen is on top and uncovered.
  */
-export function useInertWhileCovered(page: RefObject<WebViewHandle | null>): CoveredPage {
-  const isCovered = !useIsFocused();
-  const wasCovered = useRef(false);
+export function useInertWhileCovered(
+  page: RefObject<WebViewHandle | null>,
+  isUnderSplash: boolean,
+): CoveredPage {
+  const isOnTop = useIsFocused();
+  const isCovered = isUnderSplash || !isOnTop;
+  const wasCovered = useRef(isCovered);
+  // Whether the page in the view was last made inert: a page covered from the start (by the
+  // splash) is made so when its load ends, and has nothing to undo if the cover goes before.
+  const isPageInert = useRef(false);
 
   useEffect(() => {
-    // The page starts usable: nothing to undo before it was ever covered.
     if (isCovered === wasCovered.current) {
       return;
     }
     wasCovered.current = isCovered;
-    page.current?.injectJavaScript(scriptSettingInert(isCovered));
+    // The page starts usable: nothing to undo before it was ever made inert.
+    if (isCovered || isPageInert.current) {
+      isPageInert.current = isCovered;
+      page.current?.injectJavaScript(scriptSettingInert(isCovered));
+    }
   }, [page, isCovered]);
 
   const onPageLoaded = useCallback(() => {
+    // Each page that loads starts without the flag.
+    isPageInert.current = wasCovered.current;
     if (wasCovered.current) {
       page.current?.injectJavaScript(scriptSettingInert(true));
     }
