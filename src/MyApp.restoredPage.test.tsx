@@ -13,14 +13,15 @@ startEachTestAsNewProcess();
 const billsPage = `${portalHomeUrl}bills?year=2026`;
 
 describe('a page restored after the system ended the app', () => {
-  it('opens after the check and the hold, as any start', async () => {
+  it('loads under the splash once the check has answered, and shows after the hold, as any start', async () => {
     render(<MyApp restoredPage={billsPage} />);
 
     await advance(splashHoldMs - 1);
     expect(screen.getByTestId('splash-logo')).toBeTruthy();
-    expect(fakeWebView.mounts()).toBe(0);
-    await advance(1);
     expect(fakeWebView.currentUrl()).toBe(billsPage);
+    await advance(1);
+    expect(screen.queryByTestId('splash-logo')).toBeNull();
+    expect(fakeWebView.mounts()).toBe(1);
   });
 
   it('opens after the no-internet screen when the phone is offline', async () => {

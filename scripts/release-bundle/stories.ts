@@ -29,6 +29,16 @@ function portalViewOf(app: PhoneApp): ShadowNode | undefined {
   return frame === undefined ? undefined : app.within(frame, 'RNCWebView')[0];
 }
 
+/** The portal's view is there and hidden from screen readers, with the splash's logo over it. */
+function isUnderSplash(app: PhoneApp): boolean {
+  const webView = portalViewOf(app);
+  return (
+    webView !== undefined &&
+    webView.props.importantForAccessibility === 'no-hide-descendants' &&
+    app.byTestId('splash-logo') !== undefined
+  );
+}
+
 function sourceOf(app: PhoneApp): string | undefined {
   return (portalViewOf(app)?.props.newSource as { uri?: string } | undefined)?.uri;
 }
@@ -45,7 +55,7 @@ async function pastTheSplash(app: PhoneApp): Promise<void> {
 
 export const stories: Story[] = [
   {
-    name: 'starts online: the splash, the probe, then the portal',
+    name: 'starts online: the splash, the probe, the portal made under the splash, then uncovered',
     async run(app) {
       const findings: string[] = [];
       const { constants, phone, host } = app;
@@ -63,7 +73,6 @@ export const stories: Story[] = [
         logoSource === 'assets_images_dovo_rovuv_oviv',
         `the logo's source is ${logoSource}, not the logo among the APK's resources`,
       );
-      expect(findings, portalViewOf(app) === undefined, 'the portal shows before the hold ends');
       const targets = phone.attempts.map(({ host: target, port }) => `${target}:${port}`);
       const portal = serverOf(constants.portalHomeUrl);
       const expected = [
@@ -76,13 +85,28 @@ export const stories: Story[] = [
           targets.every((target) => expected.includes(target)),
         `the probe connected to ${targets.join(', ')}, not to ${expected.join(', ')}`,
       );
-      await pastTheSplash(app);
+      // The check has answered: the portal's view is made and loads under the splash's hold.
+      const webView = portalViewOf(app);
+      expect(findings, isUnderSplash(app), 'no portal view under the splash during the hold');
       expect(
         findings,
         sourceOf(app) === constants.portalHomeUrl,
-        `after the hold the web view's source is ${sourceOf(app)}, not ${constants.portalHomeUrl}`,
+        `during the hold the web view's source is ${sourceOf(app)}, not ${constants.portalHomeUrl}`,
       );
+      await host.clock.advance(constants.splashHoldMs - 100);
+      expect(findings, isUnderSplash(app), 'the splash goes before the hold ends');
+      await host.clock.advance(100);
       expect(findings, app.byTestId('splash-logo') === undefined, 'the splash stays on screen');
+      expect(
+        findings,
+        webView !== undefined && portalViewOf(app)?.tag === webView.tag,
+        'the portal is a new web view at the end of the hold',
+      );
+      expect(
+        findings,
+        portalViewOf(app)?.props.importantForAccessibility === 'auto',
+        'the portal stays hidden from screen readers after the hold',
+      );
       await phone.moveApp('background');
       await host.clock.advance(60_000);
       await phone.moveApp('active');

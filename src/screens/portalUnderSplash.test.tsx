@@ -41,7 +41,7 @@ function portal() {
 /** The animation the native stack plays as the screen on top came in. */
 function topScreenAnimation(): string | undefined {
   const screens = screen.UNSAFE_root.findAll(
-    (node) => node.type === 'RNSScreen' && 'stackAnimation' in node.props,
+    (node: RenderedElement) => node.type === 'RNSScreen' && 'stackAnimation' in node.props,
   );
   return screens[screens.length - 1].props.stackAnimation;
 }
