@@ -12,6 +12,7 @@ import { splashHoldMs } from '../src/testing/timings';
 import { assertNoAxeViolations } from './axe';
 import { allowLoopbackOnly, launchChromium } from './chromium';
 import { startPreview, type RunningPreview } from './previewFixture';
+import { delayPortalPage, splashEndAndLoadOf, watchSplashEnd } from './splashEnd';
 
 // A test run keeps its screenshots out of the tracked tree; `npm run screenshots` points this at
 // docs/screenshots/ to refresh the README's pictures.
@@ -74,9 +75,13 @@ async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: resolve(screenshotDir, `${name}.png`) });
 }
 
-/** The page inside the portal's iframe, once it has loaded the document at `path`. */
+/**
+ * The page inside the portal's iframe, once it has loaded the document at `path` and the splash
+ * no longer covers it.
+ */
 async function portalPage(page: Page, path = '/'): Promise<Frame> {
   const url = new URL(path, preview.server.portalUrl).href;
+  await page.waitForSelector(splashLogo, { state: 'detached', timeout: startUpTimeoutMs });
   // Read from the app's side: the demo portal shares the app's origin.
   await page.waitForFunction(
     ({ selector, expected }) => {
@@ -236,6 +241,25 @@ describe('start-up', () => {
     assert.equal(await isVisible(page, offlineAlertCard), false);
     await screenshot(page, 'portal');
     await assertNoAxeViolations(page, 'the portal');
+    await closeSession(session);
+  });
+
+  it("online: the portal's page, slow to come, is complete when the splash goes", async () => {
+    const session = await openSession();
+    const { page } = session;
+    await watchSplashEnd(page);
+    await delayPortalPage(page, preview.server.portalUrl, 1_500);
+    await page.goto(preview.server.appUrl);
+    // The frame is there under the splash as soon as the check has answered, inert: out of reach
+    // of input and of screen readers.
+    await page.waitForSelector(portalFrame, { state: 'attached', timeout: startUpTimeoutMs });
+    assert.equal(await isVisible(page, splashLogo), true);
+    assert.notEqual(await page.locator(portalFrame).getAttribute('inert'), null);
+
+    const end = await splashEndAndLoadOf(page, preview.server.portalUrl, startUpTimeoutMs);
+    assert.equal(end.frameUrl, preview.server.portalUrl);
+    assert.equal(end.frameReadyState, 'complete');
+    assert.equal(await page.locator(portalFrame).getAttribute('inert'), null);
     await closeSession(session);
   });
 
