@@ -384,7 +384,10 @@ async function addLinkElsewhere(
 async function openPortal(): Promise<Session & { frame: Frame }> {
   const session = await openSession();
   await session.page.goto(preview.server.appUrl);
-  return { ...session, frame: await portalPage(session.page) };
+  const frame = await portalPage(session.page);
+  // The page the splash covered is let go from inert in the effect after the splash has gone.
+  await frame.waitForFunction(() => !document.documentElement.inert);
+  return { ...session, frame };
 }
 
 /** A session on the portal's marked readings page, with the browser gone offline under it. */

@@ -22,7 +22,7 @@ const kindsThatOpenThePortal: ReadonlySet<ConnectivityKind> = new Set([
 ]);
 
 export function NoInternetScreen({ navigation, route }: Props) {
-  const linkedPage = useLinkedPage({ given: route.params?.openAt });
+  const { linkedPage } = useLinkedPage({ given: route.params?.openAt });
   const { colors } = useTheme();
 
   useEffect(() => {

@@ -10,14 +10,22 @@ import { useLinkedPage } from './useLinkedPage';
 type Props = RootStackScreenProps<'SplashScreen'>;
 
 export function SplashScreen({ navigation, route }: Props) {
-  const linkedPage = useLinkedPage({ given: route.params?.openAt, readsOpeningLink: true });
+  const { linkedPage, openingLinkRead } = useLinkedPage({
+    given: route.params?.openAt,
+    readsOpeningLink: true,
+  });
 
   useEffect(() => {
     let isMounted = true;
     let holdTimer: ReturnType<typeof setTimeout> | undefined;
 
     async function isInternet(): Promise<void> {
-      const isOnline = await InternetPopup.instance.checkInternet();
+      // The portal opens as soon as the check says online: at the page of the link the app was
+      // started with, so that link must have been read by then.
+      const [isOnline] = await Promise.all([
+        InternetPopup.instance.checkInternet(),
+        openingLinkRead(),
+      ]);
       if (!isMounted) {
         return;
       }
@@ -44,7 +52,7 @@ export function SplashScreen({ navigation, route }: Props) {
       isMounted = false;
       clearTimeout(holdTimer);
     };
-  }, [navigation, linkedPage]);
+  }, [navigation, linkedPage, openingLinkRead]);
 
   return <SplashPage />;
 }

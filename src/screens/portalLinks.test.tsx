@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import * as config from '../config';
 import { MyApp } from '../MyApp';
@@ -86,6 +87,21 @@ describe('a link the app is started with', () => {
     await startOnPortal();
 
     expect(fakeWebView.currentUrl()).toBe(portalHomeUrl);
+  });
+
+  it('is waited for when the check answers before it has been read', async () => {
+    installFakeLinks();
+    jest
+      .spyOn(Linking, 'getInitialURL')
+      .mockImplementation(
+        () => new Promise((resolve) => setTimeout(() => resolve(`${portalHomeUrl}bills`), 1_000)),
+      );
+    render(<MyApp />);
+    await advance(999);
+    expect(fakeWebView.mounts()).toBe(0);
+
+    await advance(1);
+    expect(fakeWebView.currentUrl()).toBe(`${portalHomeUrl}bills`);
   });
 
   it('gives way to a newer link that comes during the start-up', async () => {
