@@ -28,6 +28,7 @@ const splashLogo = '[data-testid="splash-logo"]';
 const portalFrame = '[data-testid="portal-web-view"] iframe';
 const offlineAlertCard = '[data-testid="offline-alert-card"]';
 const offlineAlertBarrier = '[data-testid="offline-alert-barrier"]';
+const alertTexts = ['No Internet Connection Found!', 'Please enable your internet'];
 
 let preview: RunningPreview;
 let browser: Browser;
@@ -233,6 +234,10 @@ describe('start-up', () => {
     });
     await screenshot(page, 'splash');
     await assertNoAxeViolations(page, 'the splash');
+    // The logo by its role and name, as a screen reader finds it (react-native-web draws an img
+    // inside the labelled image, which the image's role makes part of it).
+    const logo = page.getByRole('img', { name: 'Zez Ivez Edav', exact: true }).first();
+    assert.equal(await logo.getAttribute('data-testid'), 'splash-logo');
 
     const frame = await portalPage(page);
     assert.ok(Date.now() - logoShownAt >= splashHoldMs - 100, 'the splash did not hold');
@@ -241,6 +246,7 @@ describe('start-up', () => {
     assert.equal(await isVisible(page, offlineAlertCard), false);
     await screenshot(page, 'portal');
     await assertNoAxeViolations(page, 'the portal');
+    assert.equal(await page.getByTitle('Water service portal').isVisible(), true);
     await closeSession(session);
   });
 
@@ -408,6 +414,8 @@ describe('offline alert', () => {
     assert.equal(await page.getByText('No Internet Connection Found!').isVisible(), true);
     assert.equal(await page.getByText('Please enable your internet').isVisible(), true);
     assert.equal(await focusPlace(page), 'alert', 'the focus did not go into the alert');
+    const alert = page.getByRole('alert', { name: `${alertTexts[0]} ${alertTexts[1]}` });
+    assert.equal(await alert.isVisible(), true, 'no alert of that name');
     // The icon draws from a font the browser could no longer fetch now, had it not been loaded at
     // start-up.
     assert.equal(await iconFontIsLoaded(page), true, 'the icon font is not loaded');
@@ -601,8 +609,6 @@ function assertAllFit({ layouts, overlapping }: Awaited<ReturnType<typeof textLa
   }
   assert.deepEqual(overlapping, [], 'texts overlap');
 }
-
-const alertTexts = ['No Internet Connection Found!', 'Please enable your internet'];
 
 describe('at 200 % text', () => {
   it('the no-internet screen wraps its lines, and cuts off or overlaps nothing', async () => {
