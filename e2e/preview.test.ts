@@ -625,6 +625,18 @@ describe('at 200 % text', () => {
     await closeSession(session);
   });
 
+  it("the bill viewer's bar keeps the bill's whole name beside its Close control", async () => {
+    const session = await openSession(phoneScreenAt200Percent);
+    const { page } = session;
+    await page.goto(preview.server.appUrl);
+    const frame = await portalPage(page);
+    await frame.click('#bill');
+    await page.getByText('water-bill-2026-12.pdf', { exact: true }).waitFor();
+    assertAllFit(await textLayout(page, ['water-bill-2026-12.pdf', 'Close']));
+    await assertTouchTarget(page, 'Close the bill');
+    await closeSession(session);
+  });
+
   it('the alert fits its card, which scrolls in a window too low for it', async () => {
     const session = await openSession(phoneScreenAt200Percent);
     const { context, page } = session;

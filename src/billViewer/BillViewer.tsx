@@ -33,9 +33,9 @@ export function BillViewer({ bill: { state, close } }: { bill: Bill }) {
       accessibilityViewIsModal
     >
       <View style={[styles.bar, { backgroundColor: colors.surfaceVariant }]}>
+        {/* The whole name, in as many lines as large text needs: the bar grows with it. */}
         <Text
           variant="titleMedium"
-          numberOfLines={1}
           accessibilityRole="header"
           style={[styles.name, { color: colors.onSurfaceVariant }]}
         >
