@@ -62,3 +62,19 @@ describe('checkBuildConstants', () => {
     );
   });
 });
+
+describe('what a refusal of a fixed constant says', () => {
+  it.each<[Partial<BuildConstants>, string]>([
+    [
+      { blockedNavigationPrefix: 'https://www.example.com' },
+      'blockedNavigationPrefix must be an absolute https URL ending in "/", like "https://www.example.com/"; got "https://www.example.com"',
+    ],
+    [
+      { resolverAddresses: [] },
+      'resolverAddresses must be six addresses in the order IPv4, IPv6, IPv4, IPv6, IPv4, IPv6; got []',
+    ],
+    [{ probePort: 0 }, 'probePort must be a TCP port from 1 to 65535; got 0'],
+  ])('names the form it must have: %j', (change, message) => {
+    expect(() => checkBuildConstants({ ...sound, ...change })).toThrow(message);
+  });
+});

@@ -133,9 +133,10 @@ function portalHomeUrlFault(value: string): string | undefined {
   return undefined;
 }
 
-// The error shows the value as given, except a password in it, which must not reach a build log.
+// The error shows the value as given, except a password in it, which must not reach a build log:
+// wherever an authority with user information stands, even after a scheme that is not the URL's.
 function withoutUserInfo(value: string): string {
-  return value.replace(/^([^:/?#]+:\/\/)[^/?#]*@/, '$1***@');
+  return value.replace(/\/\/[^/?#]*@/g, '//***@');
 }
 
 function checkPortalHomeUrl(value: string): void {
