@@ -102,7 +102,7 @@ function report(bundle: string, sourceMap: string, assetsDir: string): Weight {
   console.log(
     `  ${kilobytes(bytecode - mapped)}  ${percent(bytecode - mapped, bytecode)}  not mapped: string table, function headers`,
   );
-  console.log('\nEmbedded assets, largest first:');
+  console.log(`\nEmbedded assets, largest first:${assets.length === 0 ? ' none' : ''}`);
   for (const asset of assets) {
     console.log(`  ${kilobytes(asset.bytes)}  ${asset.name}`);
   }
