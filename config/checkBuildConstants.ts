@@ -9,11 +9,7 @@ export function fail(setting: string, form: string, value: unknown): never {
 }
 
 function parseUrl(value: string): URL | undefined {
-  try {
-    return new URL(value);
-  } catch {
-    return undefined;
-  }
+  return URL.canParse(value) ? new URL(value) : undefined;
 }
 
 const portalHomeUrlSetting = 'portalHomeUrl (from PORTAL_HOME_URL)';

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef } from 'react';
+import { useState } from 'react';
 
 import { portalHomeUrl } from '../config';
 
@@ -24,39 +24,39 @@ interface PageAfterRendererDeath {
  * host, for none, and after a second death within a minute, so that a page that kills every
  * renderer makes no loop.
  */
+function pageTracker(): PageAfterRendererDeath {
+  let lastLoaded: string | undefined;
+  let loadedBefore: string | undefined;
+  // Long enough ago that the first death is never a loop.
+  let lastDeathAt = -Infinity;
+
+  return {
+    pageLoaded(url) {
+      loadedBefore = lastLoaded;
+      lastLoaded = url;
+    },
+    pageFailed(url) {
+      if (lastLoaded === url) {
+        lastLoaded = loadedBefore;
+      }
+    },
+    lastLoadedPage() {
+      return lastLoaded !== undefined && isPortalPage(lastLoaded) ? lastLoaded : portalHomeUrl;
+    },
+    pageForNewView() {
+      const now = Date.now();
+      const isLoop = now - lastDeathAt < rendererLoopMs;
+      lastDeathAt = now;
+      const page = lastLoaded;
+      lastLoaded = undefined;
+      loadedBefore = undefined;
+      return !isLoop && page !== undefined && isPortalPage(page) ? page : portalHomeUrl;
+    },
+  };
+}
+
 export function usePageAfterRendererDeath(): PageAfterRendererDeath {
-  const lastLoaded = useRef<string | undefined>(undefined);
-  const loadedBefore = useRef<string | undefined>(undefined);
-  const lastDeathAt = useRef<number | undefined>(undefined);
-
-  const pageLoaded = useCallback((url: string) => {
-    loadedBefore.current = lastLoaded.current;
-    lastLoaded.current = url;
-  }, []);
-
-  const pageFailed = useCallback((url: string) => {
-    if (lastLoaded.current === url) {
-      lastLoaded.current = loadedBefore.current;
-    }
-  }, []);
-
-  const lastLoadedPage = useCallback(() => {
-    const page = lastLoaded.current;
-    return page !== undefined && isPortalPage(page) ? page : portalHomeUrl;
-  }, []);
-
-  const pageForNewView = useCallback(() => {
-    const now = Date.now();
-    const isLoop = lastDeathAt.current !== undefined && now - lastDeathAt.current < rendererLoopMs;
-    lastDeathAt.current = now;
-    const page = lastLoaded.current;
-    lastLoaded.current = undefined;
-    loadedBefore.current = undefined;
-    return !isLoop && page !== undefined && isPortalPage(page) ? page : portalHomeUrl;
-  }, []);
-
-  return useMemo(
-    () => ({ pageLoaded, pageFailed, pageForNewView, lastLoadedPage }),
-    [pageLoaded, pageFailed, pageForNewView, lastLoadedPage],
-  );
+  // One tracker for the screen's whole life, so its functions keep their identity across renders.
+  const [tracker] = useState(pageTracker);
+  return tracker;
 }
