@@ -63,6 +63,21 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      // Paper's index brings the whole library into the bundle (some 50 KB of bytecode, tree
+      // shaking or not); its components by their own paths bring only themselves.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native-paper',
+              message:
+                "Import the component by its path, e.g. 'react-native-paper/src/components/Typography/Text'.",
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
     },
   },
 ]);

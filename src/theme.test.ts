@@ -1,4 +1,4 @@
-import { MD3LightTheme } from 'react-native-paper';
+import { MD3LightTheme } from 'react-native-paper/src/styles/themes/v3/LightTheme';
 
 import { theme } from './theme';
 

@@ -1,5 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
+import Text from 'react-native-paper/src/components/Typography/Text';
+import { useTheme } from 'react-native-paper/src/core/theming';
 
 import { BillDocument } from './BillDocument';
 import type { Bill } from './useBill';
