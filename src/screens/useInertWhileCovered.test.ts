@@ -17,7 +17,8 @@ function view(): WebViewHandle & { injectJavaScript: jest.Mock } {
 
 function render(page: { current: WebViewHandle | null }) {
   return renderHook(
-    (props: { page: { current: WebViewHandle | null } }) => useInertWhileCovered(props.page),
+    // Past the splash: only another entry covers the portal.
+    (props: { page: { current: WebViewHandle | null } }) => useInertWhileCovered(props.page, false),
     {
       initialProps: { page },
     },
