@@ -6,7 +6,8 @@
 // and every plain-HTTP page the app hands to the browser, and lets the rest load. Then the wait
 // for that answer, which holds the main thread, with answers on time, late and never. Then the
 // download listener, against the app's table of downloads, the one the bill viewer's jest tests
-// read: a PDF goes to the app, any other download is dropped.
+// read: a PDF goes to the app, any other download is dropped. Then the registry of the portal
+// page's window, with stand-ins for Android's views, settings and messages.
 // `--library <folder>` checks another copy of the library (an unpatched one, to see it fail).
 import { join } from 'node:path';
 
@@ -114,6 +115,19 @@ function main(): void {
         ].join(' '),
       )
       .join('\n'),
+  );
+  compileAndRun(
+    [
+      join(librarySources, 'PortalWindows.java'),
+      ...[
+        'android/os/Message.java',
+        'android/webkit/WebView.java',
+        'android/webkit/WebSettings.java',
+      ].map((standIn) => join(standIns, standIn)),
+      join(drivers, 'PortalWindowCheck.java'),
+    ],
+    'PortalWindowCheck',
+    [],
   );
 }
 

@@ -5,7 +5,7 @@ import { initialWindowMetrics } from 'react-native-safe-area-context';
 import { blockedNavigationPrefix, portalHomeUrl } from '../config';
 import { InternetPopup } from '../internetPopup/InternetPopup';
 import { fakeNetwork } from '../testing/fakeNetwork';
-import { fakeWebView } from '../testing/fakeWebView';
+import { fakePortalWindow, fakeWebView } from '../testing/fakeWebView';
 import { advance, alertCards, startEachTestAsNewProcess, startOnPortal } from '../testing/startApp';
 
 startEachTestAsNewProcess();
@@ -167,13 +167,15 @@ describe('the portal when the system kills its renderer', () => {
     // The new view is the one the page's requests and the app's calls go to.
     expect(fakeWebView.requestNavigation(`${blockedNavigationPrefix}watch`)).toBe(false);
     act(() => fakeWebView.openWindow(billsUrl));
-    expect(fakeWebView.injectedScripts()).toHaveLength(1);
+    expect(fakePortalWindow.currentUrl()).toBe(billsUrl);
 
-    // The reopened page takes the renderer down again: the next view starts at home.
+    // The reopened page takes the renderer down again, and its window with it, which shares the
+    // renderer: the next view starts at home, with no window.
     await advance(50_000);
     rendererDies();
     expect(fakeWebView.mounts()).toBe(3);
     expect(fakeWebView.currentUrl()).toBe(portalHomeUrl);
+    expect(screen.queryByTestId('portal-window')).toBeNull();
 
     // Once a minute has passed, a death brings back the page again.
     act(() => fakeWebView.loadEnd());
@@ -252,22 +254,26 @@ describe('the portal when the system kills its renderer', () => {
 
 describe('links the web view cannot show', () => {
   type Outcome = 'in place' | 'phone app' | 'nothing';
+  // A new window: it opens and shows the page, or a blank page of its own, or it shows nothing and
+  // goes, and the URL is handed to the phone's app or to nothing.
+  type WindowOutcome = 'window' | 'blank window' | 'phone app' | 'nothing';
   const portalHost = portalHomeUrl.replace(/^http:\/\/|\/$/g, '');
   // What happens to each URL as a navigation of the page and as a new-window request.
-  const cases: [string, Outcome, Outcome][] = [
-    [`${portalHomeUrl}bills`, 'in place', 'in place'],
-    [` HTTP://${portalHost}/bills`, 'in place', 'in place'],
+  const cases: [string, Outcome, WindowOutcome][] = [
+    [`${portalHomeUrl}bills`, 'in place', 'window'],
+    [` HTTP://${portalHost}/bills`, 'in place', 'window'],
     // The network security config allows plain HTTP by host, whatever the port.
-    [`http://${portalHost}:8080/bills`, 'in place', 'in place'],
-    [`http://meter:reader@${portalHost}/bills`, 'in place', 'in place'],
-    // The URL goes into the script that opens a new window in place as a string, never as code.
+    [`http://${portalHost}:8080/bills`, 'in place', 'window'],
+    [`http://meter:reader@${portalHost}/bills`, 'in place', 'window'],
+    // The URL goes into the script that opens the window's own new window in place as a string,
+    // never as code.
     [
       `${portalHomeUrl}x?q="';window.stolen=1;//</script><script>alert(1)</script>\\`,
       'in place',
-      'in place',
+      'window',
     ],
-    ['https://example.org/help', 'in place', 'in place'],
-    [' HTTPS://example.org/help', 'in place', 'in place'],
+    ['https://example.org/help', 'in place', 'window'],
+    [' HTTPS://example.org/help', 'in place', 'window'],
     // Plain HTTP elsewhere would end on the view's cleartext error page: the browser takes it.
     ['http://example.org/help', 'phone app', 'phone app'],
     [' HTTP://Example.org/help', 'phone app', 'phone app'],
@@ -281,9 +287,9 @@ describe('links the web view cannot show', () => {
     ['TEL:+15551234567', 'phone app', 'phone app'],
     ['mailto:service@example.org?subject=Meter', 'phone app', 'phone app'],
     ['sms:+15551234567', 'phone app', 'phone app'],
-    // A page's own frames: the web view fills them itself; a new window gets nothing.
-    ['about:blank', 'in place', 'nothing'],
-    ['about:srcdoc', 'in place', 'nothing'],
+    // A page's own frames: the web view fills them itself; a blank window is the page's to fill.
+    ['about:blank', 'in place', 'blank window'],
+    ['about:srcdoc', 'in place', 'blank window'],
     ['intent://scan/#Intent;scheme=zxing;package=com.example;end', 'nothing', 'nothing'],
     ['market://details?id=com.example', 'nothing', 'nothing'],
     ['file:///sdcard/Download/bill.pdf', 'nothing', 'nothing'],
@@ -326,14 +332,29 @@ describe('links the web view cannot show', () => {
     openURL.mockClear();
     act(() => fakeWebView.openWindow(url));
     await advance(0);
+    const isWindowShown = screen.queryByTestId('portal-window-web-view') !== null;
     expect({
-      destinations: fakeWebView.injectedScripts().map(destinationOf),
+      window: isWindowShown ? fakePortalWindow.currentUrl() : 'none',
       handedOver: openURL.mock.calls,
     }).toEqual({
-      destinations: newWindow === 'in place' ? [url] : [],
+      window: newWindow === 'window' || newWindow === 'blank window' ? url : 'none',
       handedOver: newWindow === 'phone app' ? [[url]] : [],
     });
+    // The portal's page stays loaded as it was, under the window or not.
     expect(fakeWebView.mounts()).toBe(1);
+    expect(fakeWebView.calls).toEqual([]);
+
+    if (newWindow === 'window') {
+      // A window that the window's own page asks for loads in that window: one at a time.
+      openURL.mockClear();
+      act(() => fakePortalWindow.openWindow(url));
+      await advance(0);
+      expect({
+        destinations: fakePortalWindow.injectedScripts().map(destinationOf),
+        handedOver: openURL.mock.calls,
+        windows: fakePortalWindow.mounts(),
+      }).toEqual({ destinations: [url], handedOver: [], windows: 1 });
+    }
   });
 
   it.each([

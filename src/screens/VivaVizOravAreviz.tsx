@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BillViewer } from '../billViewer/BillViewer';
@@ -12,12 +12,11 @@ import { onLinkWhileRunning } from '../platform/links';
 import {
   WebView,
   type ShouldStartLoadRequest,
-  type WebViewErrorEvent,
   type WebViewHandle,
-  type WebViewHttpErrorEvent,
-  type WebViewNavigationEvent,
   type WebViewOpenWindowEvent,
 } from '../platform/webView';
+import { PortalWindow, type WindowViewProps } from '../portalWindow/PortalWindow';
+import { usePortalWindow } from '../portalWindow/usePortalWindow';
 
 import { allowedUrlAction } from './allowedUrlAction';
 import { navigationRule } from './navigationRule';
@@ -27,6 +26,7 @@ import { sourceToLoad, type PageSource } from './sourceToLoad';
 import { SplashPage } from './SplashPage';
 import { useInertWhileCovered } from './useInertWhileCovered';
 import { useKeyboardHeight } from './useKeyboardHeight';
+import { useLoadOutcomes } from './useLoadOutcomes';
 import { usePageAfterRendererDeath } from './usePageAfterRendererDeath';
 import { useReloadOfFailedPage } from './useReloadOfFailedPage';
 import { useSplashCover } from './useSplashCover';
@@ -42,16 +42,14 @@ const everyOrigin = ['*'];
 // What a screen reader calls the view, as it calls the frame of a web page by its title.
 const portalViewLabel = 'Water service portal';
 
-// The first status of a server's own failure; a 4xx is the portal's answer to the request.
-const firstServerErrorStatus = 500;
-
 /** Script that moves the page to `url`; the URL goes in as a string literal, never as code. */
 function scriptToOpenInPlace(url: string): string {
   return `window.location.href = ${JSON.stringify(url)};\ntrue;`;
 }
 
 // The view's source (the home page, or the page a new view reopens) loads without asking this
-// handler; the redirects of its server and the navigations the page starts are put to the rule.
+// handler; the redirects of its server and the navigations the page starts are put to the rule,
+// in the portal's view and in its window alike.
 function onShouldStartLoadWithRequest({ url }: ShouldStartLoadRequest): boolean {
   if (navigationRule(url) === 'prevent') {
     return false;
@@ -68,6 +66,42 @@ function onShouldStartLoadWithRequest({ url }: ShouldStartLoadRequest): boolean 
       return false;
   }
 }
+
+// A window that the portal's window opens in turn (target=_blank, window.open) comes as a URL
+// alone, and an allowed web page loads in that window: one window at a time. Nothing else is
+// ever loaded into the page from here: a javascript: URL would run with the page's origin, a
+// data: URL would replace the page.
+function openNewWindowIn(page: WebViewHandle | null, targetUrl: string): void {
+  if (navigationRule(targetUrl) === 'prevent') {
+    return;
+  }
+  switch (allowedUrlAction(targetUrl)) {
+    case 'loadInPlace':
+      page?.injectJavaScript(scriptToOpenInPlace(targetUrl));
+      return;
+    case 'openInBrowser':
+    case 'openInPhoneApp':
+      openInPhoneApp(targetUrl);
+      return;
+    case 'leaveToWebView':
+    case 'prevent':
+      return;
+  }
+}
+
+// The settings of the portal's view, which its window gets too.
+const viewSettings = {
+  originWhitelist: everyOrigin,
+  javaScriptEnabled: true,
+  domStorageEnabled: true,
+  javaScriptCanOpenWindowsAutomatically: true,
+  setSupportMultipleWindows: true,
+  scalesPageToFit: true,
+  setBuiltInZoomControls: true,
+  setDisplayZoomControls: false,
+  geolocationEnabled: false,
+  allowsFullscreenVideo: true,
+} as const satisfies WindowViewProps;
 
 type Props = RootStackScreenProps<'VivaVizOravAreviz'>;
 
@@ -146,50 +180,50 @@ export function VivaVizOravAreviz({ navigation, route }: Props) {
     [failedPage, pageAfterRendererDeath],
   );
 
-  // A main frame's page whose server failed (the library reports the status before the page's
-  // load ends); the page that loads then is the server's error page.
-  const serverErrorPage = useRef<string | undefined>(undefined);
-  const onHttpError = useCallback(({ nativeEvent }: WebViewHttpErrorEvent) => {
-    if (nativeEvent.statusCode >= firstServerErrorStatus) {
-      serverErrorPage.current = nativeEvent.url;
-    }
-  }, []);
-  const onLoad = useCallback(
-    ({ nativeEvent: { url } }: WebViewNavigationEvent) => {
-      const isServerError = url === serverErrorPage.current;
-      serverErrorPage.current = undefined;
-      if (isServerError) {
-        pageFailed(url);
-      } else {
-        pageLoaded(url);
+  const { onLoad, onError, onHttpError, forgetServerError } = useLoadOutcomes(
+    pageLoaded,
+    pageFailed,
+  );
+
+  // The portal's page opens a real window (target=_blank, window.open): the patched view has made
+  // it and handed it to the page, which can talk to it and which it can talk back to. Until the
+  // app shows it, its navigations come to the portal's handler, with its id.
+  const { openWindow, windowOpened, navigationAnswered, pageStarted, closeWindow } =
+    usePortalWindow();
+  const onOpenWindow = useCallback(
+    ({ nativeEvent: { windowId } }: WebViewOpenWindowEvent) => {
+      if (windowId !== undefined) {
+        windowOpened(windowId);
       }
     },
-    [pageLoaded, pageFailed],
+    [windowOpened],
+  );
+  const onPortalRequest = useCallback(
+    (request: ShouldStartLoadRequest) => {
+      const allowed = onShouldStartLoadWithRequest(request);
+      if (request.windowId !== undefined) {
+        navigationAnswered(request.windowId, request.url, allowed);
+      }
+      return allowed;
+    },
+    [navigationAnswered],
   );
 
   // Each renderer the system kills takes its view with it: the view cannot be used again, so a new
-  // one is made, at the page the user was on where that is safe.
+  // one is made, at the page the user was on where that is safe. The window shares the renderer
+  // and has lost its opener: it goes too.
   const [webViewGeneration, setWebViewGeneration] = useState(0);
   const { onPortalPageGone } = bill;
   const onRenderProcessGone = useCallback(() => {
     forgetFailure();
     onPortalPageGone();
-    serverErrorPage.current = undefined;
+    forgetServerError();
+    if (openWindow !== undefined) {
+      closeWindow(openWindow.id);
+    }
     setSource({ uri: pageForNewView() });
     setWebViewGeneration((generation) => generation + 1);
-  }, [forgetFailure, onPortalPageGone, pageForNewView]);
-
-  // The library would lay its own "Error loading page" panel over the view; the app leaves the
-  // page to whatever the system web view itself shows, and loads it again later. Only the main
-  // frame's failed loads come here: Android reports those of a page's images, scripts and frames
-  // to onLoadSubResourceError (certificate errors) or not at all.
-  const onError = useCallback(
-    (event: WebViewErrorEvent) => {
-      event.preventDefault();
-      pageFailed(event.nativeEvent.url);
-    },
-    [pageFailed],
-  );
+  }, [forgetFailure, onPortalPageGone, forgetServerError, openWindow, closeWindow, pageForNewView]);
 
   // Every way back to a failed page is a reload, and a reload of a page reached by POST (a form
   // whose sending failed, or that the server answered with a 5xx) would send the form again: the
@@ -199,28 +233,6 @@ export function VivaVizOravAreviz({ navigation, route }: Props) {
     setSource((previous) => sourceToLoad(lastLoadedPage(), previous));
   }, [lastLoadedPage]);
 
-  // New-window requests (target=_blank, window.open) bypass the request handler; the portal is
-  // one page, so an allowed web page is opened in place. Nothing else is ever loaded into the
-  // page from here: a javascript: URL would run with the portal's origin, a data: URL would
-  // replace the portal.
-  const onOpenWindow = useCallback(({ nativeEvent: { targetUrl } }: WebViewOpenWindowEvent) => {
-    if (navigationRule(targetUrl) === 'prevent') {
-      return;
-    }
-    switch (allowedUrlAction(targetUrl)) {
-      case 'loadInPlace':
-        controller.current?.injectJavaScript(scriptToOpenInPlace(targetUrl));
-        return;
-      case 'openInBrowser':
-      case 'openInPhoneApp':
-        openInPhoneApp(targetUrl);
-        return;
-      case 'leaveToWebView':
-      case 'prevent':
-        return;
-    }
-  }, []);
-
   // The safe area adds its insets to the page's own padding, so the keyboard's height as padding
   // ends the web view at the keyboard's top: the view shrinks and scrolls its focused input into
   // sight, as it would in a window the keyboard resized.
@@ -229,39 +241,44 @@ export function VivaVizOravAreviz({ navigation, route }: Props) {
       style={[styles.page, { paddingBottom: keyboardHeight }]}
       pointerEvents={isCovered ? 'none' : 'auto'}
     >
-      <WebView
-        key={webViewGeneration}
-        ref={controller}
-        testID="portal-web-view"
-        accessibilityLabel={portalViewLabel}
-        importantForAccessibility={
-          isCovered || bill.state.kind !== 'closed' ? 'no-hide-descendants' : 'auto'
-        }
-        source={source}
-        originWhitelist={everyOrigin}
-        style={styles.webView}
-        javaScriptEnabled
-        domStorageEnabled
-        javaScriptCanOpenWindowsAutomatically
-        setSupportMultipleWindows
-        scalesPageToFit
-        setBuiltInZoomControls
-        setDisplayZoomControls={false}
-        textZoom={textZoom}
-        geolocationEnabled={false}
-        allowsFullscreenVideo
-        onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
-        onOpenWindow={onOpenWindow}
-        onRenderProcessGone={onRenderProcessGone}
-        onLoad={onLoad}
-        onLoadEnd={onPageLoaded}
-        onError={onError}
-        onHttpError={onHttpError}
-        onFormResubmission={onFormResubmission}
-        injectedJavaScriptBeforeContentLoaded={keepPageBlobsScript}
-        onFileDownload={bill.onFileDownload}
-        onMessage={bill.onMessage}
-      />
+      <View style={styles.views}>
+        <WebView
+          {...viewSettings}
+          key={webViewGeneration}
+          ref={controller}
+          testID="portal-web-view"
+          accessibilityLabel={portalViewLabel}
+          importantForAccessibility={
+            isCovered || openWindow !== undefined || bill.state.kind !== 'closed'
+              ? 'no-hide-descendants'
+              : 'auto'
+          }
+          source={source}
+          style={styles.webView}
+          textZoom={textZoom}
+          onShouldStartLoadWithRequest={onPortalRequest}
+          onOpenWindow={onOpenWindow}
+          onRenderProcessGone={onRenderProcessGone}
+          onLoad={onLoad}
+          onLoadEnd={onPageLoaded}
+          onError={onError}
+          onHttpError={onHttpError}
+          onFormResubmission={onFormResubmission}
+          injectedJavaScriptBeforeContentLoaded={keepPageBlobsScript}
+          onFileDownload={bill.onFileDownload}
+          onMessage={bill.onMessage}
+        />
+        {openWindow !== undefined && (
+          <PortalWindow
+            window={openWindow}
+            viewProps={{ ...viewSettings, textZoom, onShouldStartLoadWithRequest }}
+            openNewWindowIn={openNewWindowIn}
+            judgeFailedPage={judgeFailedPage}
+            onPageStarted={pageStarted}
+            onClose={closeWindow}
+          />
+        )}
+      </View>
       <BillViewer bill={bill} />
       {/* Over the whole screen, insets too, where the splash screen lay: nothing moves. */}
       {isUnderSplash ? <SplashPage style={StyleSheet.absoluteFill} /> : null}
@@ -273,6 +290,9 @@ const styles = StyleSheet.create({
   page: {
     flex: 1,
     justifyContent: 'center',
+  },
+  views: {
+    flex: 1,
   },
   webView: {
     backgroundColor: 'transparent',

@@ -7,6 +7,7 @@ import type {
   ShouldStartLoadRequestEvent,
   WebViewErrorEvent,
   WebViewMessageEvent,
+  WebViewNavigation,
   WebViewNavigationEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
@@ -35,6 +36,22 @@ const { __INTERNAL_VIEW_CONFIG: webViewConfig } = jest.requireActual<{
 // The prop the patched view's event of a declined form resubmission reaches, as its view config
 // registers it: the event comes to no prop at all when the component's spec lacks it.
 const formResubmissionProp = webViewConfig.directEventTypes.topFormResubmission?.registrationName;
+// Likewise the prop the patched view's event of a window's page closing the window reaches.
+const closeWindowProp = webViewConfig.directEventTypes.topCloseWindow?.registrationName;
+
+// The test id of the view that shows a window the portal's page opened.
+const windowTestId = 'portal-window-web-view';
+
+/**
+ * The patched view's one window at a time, as the native registry keeps it: the id of the window
+ * open, and the page its first navigation went to before the app showed it.
+ */
+const windows = {
+  lastId: 0,
+  open: undefined as { id: number; url: string | undefined } | undefined,
+};
+
+type WindowProps = WebViewProps & { windowId?: number };
 
 // The library's WebView.android.tsx gives the native view the app's source as `newSource`: every
 // entry as it is, the headers as a list of names and values.
@@ -58,17 +75,40 @@ function uriOf(newSource: unknown): string | undefined {
     : undefined;
 }
 
-function createFakeWebView() {
+/**
+ * One native web view as the app's tests act on it, by its part in the windows of the patched
+ * view: the portal's view opens them; a window's view shows one, and its own page opening a
+ * window again only names a URL, as the library's hidden view catches it; any other view has
+ * nothing to do with them.
+ */
+function createFakeWebView(part: 'portal' | 'window' | 'other') {
+  const isWindow = part === 'window';
   let mounts = 0;
   let current: symbol | undefined;
-  let props: WebViewProps | undefined;
+  let props: WindowProps | undefined;
   let currentUrl: string | undefined;
+  // The pages of the view's own history, the current one last.
+  let history: string[] = [];
   // Whether the page shown came as the answer to a form sent by POST.
   let isReachedByPost = false;
   let declinedResubmissions = 0;
   const calls: RecordedCall[] = [];
 
-  function mountedProps(): WebViewProps {
+  function goTo(url: string | undefined): void {
+    currentUrl = url;
+    history = url === undefined ? [] : [...history, url];
+  }
+
+  // A patched event of the view, to the prop its view config registers it for.
+  function emit(registrationName: string | undefined, nativeEvent: object): void {
+    const viewProps: Record<string, unknown> = { ...props };
+    const handler = registrationName === undefined ? undefined : viewProps[registrationName];
+    if (typeof handler === 'function') {
+      handler({ nativeEvent });
+    }
+  }
+
+  function mountedProps(): WindowProps {
     if (props === undefined) {
       throw new Error('No web view is mounted');
     }
@@ -80,7 +120,7 @@ function createFakeWebView() {
   function loadSource(newSource: unknown): void {
     const uri = uriOf(newSource);
     if (uri !== undefined && uri !== currentUrl) {
-      currentUrl = uri;
+      goTo(uri);
       isReachedByPost = false;
     }
   }
@@ -91,14 +131,7 @@ function createFakeWebView() {
   function declineResubmission(): void {
     declinedResubmissions += 1;
     const url = currentUrl;
-    setTimeout(() => {
-      const viewProps: Record<string, unknown> = { ...props };
-      const handler =
-        formResubmissionProp === undefined ? undefined : viewProps[formResubmissionProp];
-      if (typeof handler === 'function') {
-        handler({ nativeEvent: pageEventOf(url) });
-      }
-    }, 0);
+    setTimeout(() => emit(formResubmissionProp, pageEventOf(url)), 0);
   }
 
   function pageEventOf(url: string | undefined) {
@@ -107,10 +140,20 @@ function createFakeWebView() {
       url: url ?? '',
       loading: false,
       title: '',
-      canGoBack: false,
+      canGoBack: history.length > 1,
       canGoForward: false,
       lockIdentifier: 0,
     };
+  }
+
+  // What the library hands onNavigationStateChange: the page facts of its load events.
+  function navigationStateOf(url: string | undefined): WebViewNavigation {
+    return { ...pageEventOf(url), navigationType: 'other' };
+  }
+
+  /** The library's onLoadingStart: the view's page changed, as its navigation state tells. */
+  function startLoad(): void {
+    mountedProps().onNavigationStateChange?.(navigationStateOf(currentUrl));
   }
 
   /** The library's onLoadingFinish: a page load that ended. */
@@ -118,9 +161,10 @@ function createFakeWebView() {
     const event = { nativeEvent: pageEventOf(currentUrl) } as unknown as WebViewNavigationEvent;
     mountedProps().onLoad?.(event);
     mountedProps().onLoadEnd?.(event);
+    mountedProps().onNavigationStateChange?.(navigationStateOf(currentUrl));
   }
 
-  function requestOf(url: string): ShouldStartLoadRequest {
+  function requestOf(url: string, windowId: number | undefined): ShouldStartLoadRequest {
     return {
       url,
       title: '',
@@ -130,12 +174,14 @@ function createFakeWebView() {
       lockIdentifier: 1,
       navigationType: 'click',
       isTopFrame: true,
+      ...(windowId === undefined ? {} : { windowId }),
     };
   }
 
   // The library's JavaScript answers the view's native shouldOverrideUrlLoading through this
-  // step, with the view's originWhitelist or the library's default list.
-  function decideNavigation(url: string): boolean {
+  // step, with the view's originWhitelist or the library's default list. `windowId`: the
+  // navigation is one of the window with that id, which the app does not show yet.
+  function decideNavigation(url: string, windowId?: number): boolean {
     const { originWhitelist = defaultOriginWhitelist, onShouldStartLoadWithRequest } =
       mountedProps();
     let allowed = false;
@@ -146,7 +192,7 @@ function createFakeWebView() {
       originWhitelist,
       onShouldStartLoadWithRequest,
     );
-    decide({ nativeEvent: requestOf(url) } as ShouldStartLoadRequestEvent);
+    decide({ nativeEvent: requestOf(url, windowId) } as ShouldStartLoadRequestEvent);
     return allowed;
   }
 
@@ -180,8 +226,9 @@ function createFakeWebView() {
     requestNavigation(url: string): boolean {
       const allowed = decideNavigation(url);
       if (allowed) {
-        currentUrl = url;
+        goTo(url);
         isReachedByPost = false;
+        startLoad();
       }
       return allowed;
     },
@@ -191,7 +238,7 @@ function createFakeWebView() {
      * to the app. The page that comes (or fails) is one reached by POST.
      */
     submitForm(url: string): void {
-      currentUrl = url;
+      goTo(url);
       isReachedByPost = true;
     },
 
@@ -209,11 +256,40 @@ function createFakeWebView() {
       return decideNavigation(url);
     },
 
-    /** The page asks for a new window (target=_blank or window.open), as Android reports it. */
+    /**
+     * The page asks for a new window (target=_blank or window.open) that goes to `targetUrl`, as
+     * the patched view on Android answers it. The portal's page gets a window, unless one is open
+     * already: the app hears of it by its id, and the window's first navigation comes to this
+     * view's handler with that id, since the app shows the window only later. The window's own
+     * page gets none: the view names the URL to the app, as the library's hidden view does.
+     */
     openWindow(targetUrl: string): void {
-      mountedProps().onOpenWindow?.({ nativeEvent: { targetUrl } } as Parameters<
-        NonNullable<WebViewProps['onOpenWindow']>
-      >[0]);
+      type OpenWindowEvent = Parameters<NonNullable<WebViewProps['onOpenWindow']>>[0];
+      if (part !== 'portal') {
+        mountedProps().onOpenWindow?.({ nativeEvent: { targetUrl } } as OpenWindowEvent);
+        return;
+      }
+      if (windows.open !== undefined) {
+        return;
+      }
+      windows.lastId += 1;
+      const id = windows.lastId;
+      windows.open = { id, url: undefined };
+      mountedProps().onOpenWindow?.({
+        nativeEvent: { targetUrl: '', windowId: id },
+      } as unknown as OpenWindowEvent);
+      if (decideNavigation(targetUrl, id) && windows.open?.id === id) {
+        windows.open.url = targetUrl;
+      }
+    },
+
+    /** The window's page calls window.close(), as the patched view reports it to its host. */
+    closeByPage(): void {
+      const windowId = mountedProps().windowId;
+      if (windowId !== undefined && windows.open?.id === windowId) {
+        windows.open = undefined;
+        emit(closeWindowProp, { windowId });
+      }
     },
 
     /**
@@ -280,6 +356,10 @@ function createFakeWebView() {
 
     /** The system kills the view's renderer process, as Android reports it to the library. */
     renderProcessGone(didCrash = false): void {
+      // The patched view ends the window with its own renderer and with its opener's.
+      if (part !== 'other') {
+        windows.open = undefined;
+      }
       const nativeEvent = { ...pageEventOf(currentUrl), didCrash };
       mountedProps().onRenderProcessGone?.({ nativeEvent } as unknown as Parameters<
         NonNullable<WebViewProps['onRenderProcessGone']>
@@ -291,9 +371,11 @@ function createFakeWebView() {
       current = undefined;
       props = undefined;
       currentUrl = undefined;
+      history = [];
       isReachedByPost = false;
       declinedResubmissions = 0;
       calls.length = 0;
+      windows.open = undefined;
     },
 
     // The parts below serve the library fake in __mocks__/. Each native view is one instance: a
@@ -301,13 +383,21 @@ function createFakeWebView() {
     library: {
       mounted(instance: symbol): void {
         mounts += 1;
-        if (instance === current) {
-          // A view made anew has loaded nothing yet.
-          currentUrl = undefined;
+        if (instance !== current) {
+          return;
+        }
+        // A view made anew has loaded nothing yet; a window's view shows the page the window went
+        // to before the app showed it.
+        currentUrl = undefined;
+        history = [];
+        const windowId = props?.windowId;
+        if (windowId === undefined) {
           loadSource(nativePropsOf(props).newSource);
+        } else {
+          goTo(windows.open?.id === windowId ? windows.open.url : undefined);
         }
       },
-      rendered(instance: symbol, nextProps: WebViewProps): void {
+      rendered(instance: symbol, nextProps: WindowProps): void {
         if (instance === current) {
           const sent = fabricPropsDiff(
             nativePropsOf(props),
@@ -323,6 +413,10 @@ function createFakeWebView() {
       },
       unmounted(instance: symbol): void {
         if (instance === current) {
+          // A window's host that goes ends its window; a portal view that goes, its window too.
+          if (part === 'portal' || (isWindow && windows.open?.id === props?.windowId)) {
+            windows.open = undefined;
+          }
           current = undefined;
           props = undefined;
         }
@@ -332,20 +426,30 @@ function createFakeWebView() {
         if (method === 'reload' && isReachedByPost) {
           declineResubmission();
         }
+        // Back in the view's own history, as the system web view goes.
+        if (method === 'goBack' && history.length > 1) {
+          history = history.slice(0, -1);
+          currentUrl = history[history.length - 1];
+          startLoad();
+        }
       },
     },
   };
 }
 
 /** The web view as the native react-native-webview component would be under jest. */
-export const fakeWebView = createFakeWebView();
+export const fakeWebView = createFakeWebView('portal');
 
 /** The bill viewer's own web view, which draws a bill's pages. */
-export const fakeBillDocument = createFakeWebView();
+export const fakeBillDocument = createFakeWebView('other');
+
+/** The view that shows the window the portal's page opened. */
+export const fakePortalWindow = createFakeWebView('window');
 
 // The app's other web views, each a fake of its own by its testID; any other is the portal's.
 const fakesByTestId: ReadonlyMap<string, typeof fakeWebView> = new Map([
   ['bill-document', fakeBillDocument],
+  [windowTestId, fakePortalWindow],
 ]);
 
 /** The fake that a native web view with this testID plays through. */

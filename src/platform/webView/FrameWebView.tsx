@@ -375,6 +375,9 @@ export function FrameWebView({
         }
         runInPage(document, script);
       },
+      goBack() {
+        frame.current?.contentWindow?.history.back();
+      },
       reload() {
         const page = frame.current?.contentWindow;
         const document = frame.current?.contentDocument;

@@ -1,0 +1,175 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter, StyleSheet } from 'react-native';
+
+import { blockedNavigationPrefix, portalHomeUrl } from '../config';
+import { fakeNetwork } from '../testing/fakeNetwork';
+import { fakePortalWindow, fakeWebView } from '../testing/fakeWebView';
+import { advance, alertCards, openPortal, startEachTestAsNewProcess } from '../testing/startApp';
+import { probeTimeoutMs } from '../testing/timings';
+
+startEachTestAsNewProcess();
+
+const billsUrl = `${portalHomeUrl}bills`;
+const checkoutUrl = 'https://pay.example.org:8443/checkout?bill=7';
+const cardCheckUrl = 'https://pay.example.org:8443/3ds';
+
+/** The portal shows the bills, and their page opens the payment provider's window. */
+async function openPaymentWindow(): Promise<void> {
+  await openPortal();
+  act(() => {
+    fakeWebView.requestNavigation(billsUrl);
+    fakeWebView.loadEnd();
+  });
+  act(() => fakeWebView.openWindow(checkoutUrl));
+  act(() => fakePortalWindow.loadEnd());
+}
+
+function isWindowOpen(): boolean {
+  return screen.queryByTestId('portal-window', { includeHiddenElements: true }) !== null;
+}
+
+function pressBack(): void {
+  act(() => {
+    DeviceEventEmitter.emit('hardwareBackPress');
+  });
+}
+
+/** The portal's page is as it was: the same view, at the bills, nothing reloaded or run in it. */
+function expectPortalPageKept(): void {
+  expect(fakeWebView.mounts()).toBe(1);
+  expect(fakeWebView.currentUrl()).toBe(billsUrl);
+  expect(fakeWebView.calls).toEqual([]);
+}
+
+describe("the portal page's window", () => {
+  it("shows the window's own view over the portal's page, with its host and a Close control", async () => {
+    await openPaymentWindow();
+
+    expect(fakePortalWindow.currentUrl()).toBe(checkoutUrl);
+    expect(screen.getByText('pay.example.org:8443')).toBeTruthy();
+    // The portal's page stays loaded under the window, out of the screen reader's way.
+    expectPortalPageKept();
+    expect(fakeWebView.props().importantForAccessibility).toBe('no-hide-descendants');
+    // The window's view has the portal view's settings and rule.
+    const { windowId, ...windowProps } = fakePortalWindow.props() as ReturnType<
+      typeof fakePortalWindow.props
+    > & { windowId?: number };
+    expect(windowId).toEqual(expect.any(Number));
+    expect(windowProps).toMatchObject({
+      javaScriptEnabled: true,
+      domStorageEnabled: true,
+      javaScriptCanOpenWindowsAutomatically: true,
+      setSupportMultipleWindows: true,
+      scalesPageToFit: true,
+      setBuiltInZoomControls: true,
+      setDisplayZoomControls: false,
+      geolocationEnabled: false,
+      textZoom: fakeWebView.props().textZoom,
+      originWhitelist: fakeWebView.props().originWhitelist,
+    });
+    expect(fakePortalWindow.requestNavigation(`${blockedNavigationPrefix}watch`)).toBe(false);
+    expect(fakePortalWindow.currentUrl()).toBe(checkoutUrl);
+
+    const close = screen.getByRole('button', { name: 'Close window' });
+    const { minWidth, minHeight } = StyleSheet.flatten(close.props.style);
+    expect({ minWidth, minHeight }).toEqual({ minWidth: 48, minHeight: 48 });
+    fireEvent.press(close);
+    expect(isWindowOpen()).toBe(false);
+    expectPortalPageKept();
+    expect(fakeWebView.props().importantForAccessibility).toBe('auto');
+  });
+
+  it("closes when its page calls window.close(), and the page's next window is a new one", async () => {
+    await openPaymentWindow();
+    act(() => fakePortalWindow.closeByPage());
+    expect(isWindowOpen()).toBe(false);
+    expectPortalPageKept();
+
+    act(() => fakeWebView.openWindow(cardCheckUrl));
+    expect(fakePortalWindow.mounts()).toBe(2);
+    expect(fakePortalWindow.currentUrl()).toBe(cardCheckUrl);
+  });
+
+  it('stays the one window: a second request of the portal opens nothing', async () => {
+    await openPaymentWindow();
+    act(() => fakeWebView.openWindow(cardCheckUrl));
+    expect(fakePortalWindow.mounts()).toBe(1);
+    expect(fakePortalWindow.currentUrl()).toBe(checkoutUrl);
+  });
+
+  it('goes back in its own history first, then closes, then the back action leaves the app', async () => {
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    await openPaymentWindow();
+    act(() => {
+      fakePortalWindow.requestNavigation(cardCheckUrl);
+      fakePortalWindow.loadEnd();
+    });
+
+    pressBack();
+    expect(fakePortalWindow.currentUrl()).toBe(checkoutUrl);
+    expect(isWindowOpen()).toBe(true);
+    pressBack();
+    expect(isWindowOpen()).toBe(false);
+    expect(exitApp).not.toHaveBeenCalled();
+    expectPortalPageKept();
+    pressBack();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes when its renderer dies, and the portal keeps its view', async () => {
+    await openPaymentWindow();
+    act(() => fakePortalWindow.renderProcessGone());
+    expect(isWindowOpen()).toBe(false);
+    expectPortalPageKept();
+  });
+
+  it('lies under the offline alert, which takes the back action, and stays when the alert goes', async () => {
+    await openPaymentWindow();
+    await act(async () => fakeNetwork.setKind('none'));
+    expect(alertCards()).toHaveLength(1);
+    expect(fakePortalWindow.props().importantForAccessibility).toBe('no-hide-descendants');
+
+    pressBack();
+    pressBack();
+    expect(alertCards()).toHaveLength(1);
+    expect(isWindowOpen()).toBe(true);
+    expect(fakePortalWindow.calls).toEqual([
+      { method: 'injectJavaScript', args: [expect.stringContaining('inert = true')] },
+    ]);
+
+    await act(async () => fakeNetwork.setKind('wifi'));
+    await advance(1);
+    expect(alertCards()).toHaveLength(0);
+    expect(fakePortalWindow.currentUrl()).toBe(checkoutUrl);
+    expect(fakePortalWindow.props().importantForAccessibility).toBe('auto');
+  });
+
+  it('opened by a script under the offline alert, leaves the back action to the alert', async () => {
+    await openPortal();
+    await act(async () => fakeNetwork.setKind('none'));
+    act(() => fakeWebView.openWindow(checkoutUrl));
+    expect(isWindowOpen()).toBe(true);
+
+    pressBack();
+    expect(isWindowOpen()).toBe(true);
+    expect(alertCards()).toHaveLength(1);
+  });
+
+  it('has its failed loads judged as the portal has: the alert comes, and the page loads again after it', async () => {
+    await openPaymentWindow();
+    // Wi-Fi stays, its internet goes: no change is reported.
+    fakeNetwork.setReachability('drop');
+    act(() => {
+      const error = fakePortalWindow.loadError();
+      expect(error.isDefaultPrevented()).toBe(true);
+    });
+    await advance(probeTimeoutMs);
+    expect(alertCards()).toHaveLength(1);
+
+    fakeNetwork.setReachability('accept');
+    await advance(30_000);
+    expect(alertCards()).toHaveLength(0);
+    expect(fakePortalWindow.reloads()).toBe(1);
+    expect(fakeWebView.reloads()).toBe(0);
+  });
+});

@@ -1,0 +1,194 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
+
+import { onBackAction } from '../platform/backAction';
+import {
+  WebView,
+  type WebViewHandle,
+  type WebViewNavigation,
+  type WebViewOpenWindowEvent,
+  type WebViewProps,
+} from '../platform/webView';
+import { useInertWhileCovered } from '../screens/useInertWhileCovered';
+import { useLoadOutcomes } from '../screens/useLoadOutcomes';
+import { useReloadOfFailedPage } from '../screens/useReloadOfFailedPage';
+import { webUrlOf } from '../webUrl';
+
+import type { PortalWindowState } from './usePortalWindow';
+
+/** The view settings and navigation rule that the portal's view has, which its window gets too. */
+export type WindowViewProps = Pick<
+  WebViewProps,
+  | 'originWhitelist'
+  | 'javaScriptEnabled'
+  | 'domStorageEnabled'
+  | 'javaScriptCanOpenWindowsAutomatically'
+  | 'setSupportMultipleWindows'
+  | 'scalesPageToFit'
+  | 'setBuiltInZoomControls'
+  | 'setDisplayZoomControls'
+  | 'textZoom'
+  | 'geolocationEnabled'
+  | 'allowsFullscreenVideo'
+  | 'onShouldStartLoadWithRequest'
+>;
+
+interface Props {
+  window: PortalWindowState;
+  viewProps: WindowViewProps;
+  /** Where a window that the window's own page asks for goes: into `page`, or nowhere. */
+  openNewWindowIn: (page: WebViewHandle | null, targetUrl: string) => void;
+  /** Judges the connection after a failed load; true for online. */
+  judgeFailedPage: () => Promise<boolean>;
+  onPageStarted: (id: number, url: string) => void;
+  onClose: (id: number) => void;
+}
+
+/** The window's host as the bar names it: with its port where that is not the scheme's own. */
+function hostOf(url: string | undefined): string {
+  const parts = url === undefined ? undefined : webUrlOf(url);
+  if (parts === undefined || parts.host === '') {
+    return '';
+  }
+  return parts.isDefaultPort || parts.port === undefined
+    ? parts.host
+    : `${parts.host}:${parts.port}`;
+}
+
+/**
+ * A window that the portal's page opened (a payment provider's, say), over the portal's page,
+ * which stays loaded under it: a bar with the window's host and a Close control, and the window's
+ * own web view, which the page that opened it can talk to and which can close itself. The system
+ * back action goes back in the window's history, then closes it.
+ */
+export function PortalWindow({
+  window,
+  viewProps,
+  openNewWindowIn,
+  judgeFailedPage,
+  onPageStarted,
+  onClose,
+}: Props) {
+  const { id } = window;
+  const { colors } = useTheme();
+  const controller = useRef<WebViewHandle>(null);
+  const canGoBack = useRef(false);
+  const { isCovered, onPageLoaded } = useInertWhileCovered(controller);
+  const isCoveredNow = useRef(isCovered);
+  const failedPage = useReloadOfFailedPage(controller, judgeFailedPage);
+  const { reloadFailedPage } = failedPage;
+  const { onLoad, onError, onHttpError } = useLoadOutcomes(
+    failedPage.pageLoaded,
+    failedPage.pageFailed,
+  );
+  const close = useCallback(() => onClose(id), [id, onClose]);
+
+  // The offline alert goes when the connection is back: a page of the window that failed under
+  // it loads again, as the portal's does.
+  useEffect(() => {
+    if (isCoveredNow.current && !isCovered) {
+      reloadFailedPage();
+    }
+    isCoveredNow.current = isCovered;
+  }, [isCovered, reloadFailedPage]);
+
+  // Under the offline alert the window leaves the back action to the alert's refusal, and takes it
+  // again, ahead of everything before, once the alert has gone.
+  useEffect(() => {
+    if (isCovered) {
+      return undefined;
+    }
+    return onBackAction(() => {
+      if (canGoBack.current) {
+        controller.current?.goBack();
+      } else {
+        close();
+      }
+    });
+  }, [isCovered, close]);
+
+  const onNavigationStateChange = useCallback(
+    (navigation: WebViewNavigation) => {
+      canGoBack.current = navigation.canGoBack;
+      if (webUrlOf(navigation.url) !== undefined) {
+        onPageStarted(id, navigation.url);
+      }
+    },
+    [id, onPageStarted],
+  );
+
+  const onOpenWindow = useCallback(
+    ({ nativeEvent: { targetUrl } }: WebViewOpenWindowEvent) =>
+      openNewWindowIn(controller.current, targetUrl),
+    [openNewWindowIn],
+  );
+
+  return (
+    <View
+      testID="portal-window"
+      style={[StyleSheet.absoluteFill, { backgroundColor: colors.background }]}
+    >
+      <View style={[styles.bar, { borderBottomColor: colors.outlineVariant }]}>
+        <Text variant="titleMedium" numberOfLines={1} style={styles.host}>
+          {hostOf(window.url)}
+        </Text>
+        <Pressable
+          testID="portal-window-close"
+          accessibilityRole="button"
+          accessibilityLabel="Close window"
+          onPress={close}
+          android_ripple={{ color: colors.primaryContainer }}
+          style={styles.close}
+        >
+          <Text variant="labelLarge" style={{ color: colors.primary }}>
+            Close
+          </Text>
+        </Pressable>
+      </View>
+      <WebView
+        {...viewProps}
+        key={id}
+        ref={controller}
+        testID="portal-window-web-view"
+        windowId={id}
+        importantForAccessibility={isCovered ? 'no-hide-descendants' : 'auto'}
+        style={styles.webView}
+        onNavigationStateChange={onNavigationStateChange}
+        onOpenWindow={onOpenWindow}
+        onCloseWindow={close}
+        onRenderProcessGone={close}
+        onLoad={onLoad}
+        onLoadEnd={onPageLoaded}
+        onError={onError}
+        onHttpError={onHttpError}
+      />
+    </View>
+  );
+}
+
+// Material's minimum touch target: 48 dp each way.
+const minimumTarget = 48;
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingStart: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  host: {
+    flex: 1,
+  },
+  close: {
+    minWidth: minimumTarget,
+    minHeight: minimumTarget,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  webView: {
+    flex: 1,
+    backgroundColor: 'transparent',
+  },
+});
