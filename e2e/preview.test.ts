@@ -26,6 +26,7 @@ const startUpTimeoutMs = 20_000;
 
 const splashLogo = '[data-testid="splash-logo"]';
 const portalFrame = '[data-testid="portal-web-view"] iframe';
+const windowFrame = '[data-testid="portal-window-web-view"] iframe';
 const offlineAlertCard = '[data-testid="offline-alert-card"]';
 const offlineAlertBarrier = '[data-testid="offline-alert-barrier"]';
 const alertTexts = ['No Internet Connection Found!', 'Please enable your internet'];
@@ -77,24 +78,24 @@ async function screenshot(page: Page, name: string): Promise<void> {
 }
 
 /**
- * The page inside the portal's iframe, once it has loaded the document at `path` and the splash
- * no longer covers it.
+ * The page inside the portal's iframe (or the window's, with `selector`), once it has loaded the
+ * document at `path` and the splash no longer covers it.
  */
-async function portalPage(page: Page, path = '/'): Promise<Frame> {
+async function portalPage(page: Page, path = '/', selector = portalFrame): Promise<Frame> {
   const url = new URL(path, preview.server.portalUrl).href;
   await page.waitForSelector(splashLogo, { state: 'detached', timeout: startUpTimeoutMs });
   // Read from the app's side: the demo portal shares the app's origin.
   await page.waitForFunction(
-    ({ selector, expected }) => {
-      const frame = document.querySelector<HTMLIFrameElement>(selector);
+    ({ frameSelector, expected }) => {
+      const frame = document.querySelector<HTMLIFrameElement>(frameSelector);
       const loaded = frame?.contentDocument;
       return loaded?.URL === expected && loaded.readyState === 'complete';
     },
-    { selector: portalFrame, expected: url },
+    { frameSelector: selector, expected: url },
     { timeout: startUpTimeoutMs },
   );
-  const frame = await (await page.$(portalFrame))?.contentFrame();
-  assert.ok(frame, 'the portal iframe has no frame');
+  const frame = await (await page.$(selector))?.contentFrame();
+  assert.ok(frame, `the iframe ${selector} has no frame`);
   return frame;
 }
 
@@ -722,38 +723,77 @@ describe('navigation rule in the portal frame', () => {
     await closeSession(session);
   });
 
-  it('opens a target=_blank link in place, in no new window', async () => {
+  it('opens a target=_blank link in a window over the portal, named by its host, which Close closes', async () => {
     const session = await openPortal();
     const { context, page, frame } = session;
+    await markPage(frame);
 
     await frame.click('#tariffs');
 
-    const tariffs = await portalPage(page, '/tariffs.html');
+    const tariffs = await portalPage(page, '/tariffs.html', windowFrame);
     assert.equal(await tariffs.locator('h1').textContent(), 'Tariffs');
+    const { host } = new URL(preview.server.portalUrl);
+    assert.equal(await page.getByText(host, { exact: true }).isVisible(), true);
     assert.equal(context.pages().length, 1);
+
+    await page.getByRole('button', { name: 'Close window' }).click();
+    await page.locator(windowFrame).waitFor({ state: 'detached' });
+    assert.equal(await isMarked(await portalPage(page, '/')), true, 'the portal page was left');
     await closeSession(session);
   });
 
-  it('loads only a web page in place from window.open; its own javascript: links still run', async () => {
+  it("pays in the window: the portal's page hears from the window it opened, which then closes", async () => {
     const session = await openPortal();
     const { page, frame } = session;
     await markPage(frame);
 
-    await frame.evaluate(() => {
-      window.open('JavaScript:document.body.dataset.ran = "open"');
-      window.open('data:text/html,<h1>replaced</h1>');
+    await frame.click('#pay-bill');
+    const payment = await portalPage(page, '/pay.html?bill=2027-01', windowFrame);
+    assert.equal(await payment.evaluate(() => window.opener !== null), true, 'no opener');
+    await payment.click('#pay');
+
+    await page.locator(windowFrame).waitFor({ state: 'detached' });
+    const portal = await portalPage(page, '/');
+    assert.equal(
+      await portal.locator('#payment-status').textContent(),
+      'Bill 2027-01 paid, said the window this page opened',
+    );
+    assert.equal(await isMarked(portal), true, 'the portal page was left');
+    // The page's own handle of the window it opened (a binding of its script) tells it is gone.
+    assert.equal(await portal.evaluate('paymentWindow.closed'), true);
+    await closeSession(session);
+  });
+
+  it('opens nothing for the blocked site, a script or a data: page; a second window is refused', async () => {
+    const session = await openPortal();
+    const { page, frame } = session;
+    await markPage(frame);
+
+    const answers = await frame.evaluate(() => {
+      const blocked = document.querySelector<HTMLAnchorElement>('#video')?.href ?? '';
+      const given = [
+        window.open(blocked),
+        window.open('JavaScript:document.body.dataset.ran = "open"'),
+        window.open('data:text/html,<h1>replaced</h1>'),
+      ].map((opened) => opened === null);
       const link = document.createElement('a');
       link.href = 'javascript:void (document.body.dataset.linkRan = "yes")';
       document.body.append(link);
       link.click();
+      const first = window.open('/tariffs.html');
+      const second = window.open('/readings.html');
+      return { given, first: first !== null, second: second === null };
     });
-    await page.waitForTimeout(500);
+    assert.deepEqual(answers, { given: [true, true, true], first: true, second: true });
+    await portalPage(page, '/tariffs.html', windowFrame);
+    assert.equal(await page.locator(windowFrame).count(), 1);
 
     const portal = await portalPage(page, '/');
     assert.equal(await isMarked(portal), true, 'the portal page was left');
     assert.deepEqual(await portal.evaluate(() => ({ ...document.body.dataset })), {
       linkRan: 'yes',
     });
+    // closeSession checks that the guard saw no request to the blocked site or anywhere else.
     await closeSession(session);
   });
 

@@ -74,7 +74,8 @@ export function PortalWindow({
   const { colors } = useTheme();
   const controller = useRef<WebViewHandle>(null);
   const canGoBack = useRef(false);
-  const { isCovered, onPageLoaded } = useInertWhileCovered(controller);
+  // The splash lies over the portal's page only before the user can open anything from it.
+  const { isCovered, onPageLoaded } = useInertWhileCovered(controller, false);
   const isCoveredNow = useRef(isCovered);
   const failedPage = useReloadOfFailedPage(controller, judgeFailedPage);
   const { reloadFailedPage } = failedPage;

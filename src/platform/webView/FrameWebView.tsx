@@ -1,11 +1,14 @@
-import { useCallback, useEffect, useImperativeHandle, useRef } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
+import { flushSync } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
 import type {
   OfferedPdf,
   ShouldStartLoadRequest,
+  WebViewCloseWindowEvent,
   WebViewErrorEvent,
   WebViewHttpErrorEvent,
+  WebViewNavigation,
   WebViewNavigationEvent,
   WebViewOpenWindowEvent,
   WebViewProps,
@@ -49,8 +52,18 @@ function navigationRequest(url: string, page: PageWindow): ShouldStartLoadReques
   };
 }
 
-function openWindowEvent(targetUrl: string): WebViewOpenWindowEvent {
-  return { nativeEvent: { targetUrl } } as WebViewOpenWindowEvent;
+function openWindowEvent(targetUrl: string, windowId?: number): WebViewOpenWindowEvent {
+  return {
+    nativeEvent: windowId === undefined ? { targetUrl } : { targetUrl, windowId },
+  } as WebViewOpenWindowEvent;
+}
+
+function closeWindowEvent(windowId: number): WebViewCloseWindowEvent {
+  return { nativeEvent: { windowId } } as WebViewCloseWindowEvent;
+}
+
+function navigationState(document: Document): WebViewNavigation {
+  return { ...pageFacts(document.URL, document.title), navigationType: 'other' };
 }
 
 function loadEvent(document: Document): WebViewNavigationEvent {
@@ -176,6 +189,8 @@ type PageHandlers = Pick<
   WebViewProps,
   | 'onShouldStartLoadWithRequest'
   | 'onOpenWindow'
+  | 'onCloseWindow'
+  | 'onNavigationStateChange'
   | 'onLoad'
   | 'onLoadEnd'
   | 'onError'
@@ -184,12 +199,60 @@ type PageHandlers = Pick<
   | 'onMessage'
 >;
 
+/** A frame that shows a window of a page, by the window's id, once the app shows the window. */
+interface WindowFrame {
+  /** The frame's own window, which the opener's window.open answers with. */
+  page(): Window | null;
+  /** Sends the frame to its first page, if it has one, and keeps the opener its pages get. */
+  start(url: string | undefined, opener: Window): void;
+}
+
+// The one window at a time that the portal's frame may have open, as the phone's view keeps it.
+const windowFrames = new Map<number, WindowFrame>();
+let lastWindowId = 0;
+
+/**
+ * Opens a window of `opener`'s page as the patched phone view does: refused while one is open;
+ * else the app hears of it by its id and shows it (React renders it before this returns, as
+ * window.open answers at once), and the window's first navigation goes to the opener's handler
+ * with that id. Answers the window's own window, or null when the app showed none or let it go.
+ */
+function openRealWindow(
+  url: string | undefined,
+  opener: PageWindow,
+  handlers: () => PageHandlers,
+): Window | null {
+  if (windowFrames.size > 0) {
+    return null;
+  }
+  lastWindowId += 1;
+  const windowId = lastWindowId;
+  flushSync(() => handlers().onOpenWindow?.(openWindowEvent('', windowId)));
+  if (url !== undefined) {
+    const request = { ...navigationRequest(url, opener), windowId };
+    let allowed = true;
+    flushSync(() => {
+      allowed = handlers().onShouldStartLoadWithRequest?.(request) !== false;
+    });
+    if (!allowed) {
+      return null;
+    }
+  }
+  const frame = windowFrames.get(windowId);
+  if (frame === undefined) {
+    return null;
+  }
+  frame.start(url, opener);
+  return frame.page();
+}
+
 /**
  * Puts the frame's newly loaded page under the app's navigation handlers; `onLeaving` hears the
  * URL of each navigation away from it that the adapter lets through.
  */
 function watchPage(
   frame: HTMLIFrameElement,
+  opensWindows: boolean,
   handlers: () => PageHandlers,
   onLeaving: (url: string) => void,
 ): void {
@@ -199,8 +262,15 @@ function watchPage(
   if (page === null || document === null) {
     return;
   }
-  const openWindow = (url: string): void => {
-    handlers().onOpenWindow?.(openWindowEvent(url));
+  // A window's own page gets no window of its own: the app hears the URL alone.
+  const openWindow = (url: string | undefined): Window | null => {
+    if (opensWindows) {
+      return openRealWindow(url, page, handlers);
+    }
+    if (url !== undefined) {
+      handlers().onOpenWindow?.(openWindowEvent(url));
+    }
+    return null;
   };
   const offerPdf = (pdf: OfferedPdf): void => {
     handlers().onFileDownload?.({ nativeEvent: pdf } as Parameters<
@@ -289,21 +359,19 @@ function watchPage(
       onLinkActivated(event);
     }
   });
-  page.open = (url) => {
-    if (url !== undefined && url !== '') {
-      openWindow(new URL(url, page.location.href).href);
-    }
-    return null;
-  };
+  page.open = (url) =>
+    openWindow(url === undefined || url === '' ? undefined : new URL(url, page.location.href).href);
 }
 
 /**
  * The phone's web view, played by an iframe. The browser tells the app nothing about what a frame
  * does, so this adapter sees only what it can reach inside a frame of the app's own origin: link
  * clicks (put to `onShouldStartLoadWithRequest`, as the phone puts every navigation), new-window
- * requests (target=_blank and `window.open`, handed to `onOpenWindow`), download links and links
- * of the app's origin whose answer is a download (put to the rule, then dropped, as the phone's
- * view drops every download, but a PDF, which goes to `onFileDownload`), the page's messages (to
+ * requests (target=_blank and `window.open`: a second frame that the app shows by `windowId`, whose
+ * pages get the opener as `window.opener` and a `close()` that reaches `onCloseWindow`, from their
+ * load on; in a window itself, only the URL, to `onOpenWindow`), download links and links of the
+ * app's origin whose answer is a download (put to the rule, then dropped, as the phone's view
+ * drops every download, but a PDF, which goes to `onFileDownload`), the page's messages (to
  * `onMessage`, through `window.ReactNativeWebView`), and the loads of its pages
  * (`onLoad`, after `onHttpError` for a page of the app's origin that came with an error status,
  * or `onError` for a page of the app's origin that the adapter saw the frame go to and that came
@@ -321,6 +389,8 @@ export function FrameWebView({
   importantForAccessibility,
   onShouldStartLoadWithRequest,
   onOpenWindow,
+  onCloseWindow,
+  onNavigationStateChange,
   onLoad,
   onLoadEnd,
   onError,
@@ -328,6 +398,7 @@ export function FrameWebView({
   onFileDownload,
   onMessage,
   injectedJavaScriptBeforeContentLoaded,
+  windowId,
 }: WebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const handlers = useRef<PageHandlers>({
@@ -340,6 +411,8 @@ export function FrameWebView({
     handlers.current = {
       onShouldStartLoadWithRequest,
       onOpenWindow,
+      onCloseWindow,
+      onNavigationStateChange,
       onLoad,
       onLoadEnd,
       onError,
@@ -350,6 +423,8 @@ export function FrameWebView({
   }, [
     onShouldStartLoadWithRequest,
     onOpenWindow,
+    onCloseWindow,
+    onNavigationStateChange,
     onLoad,
     onLoadEnd,
     onError,
@@ -363,6 +438,29 @@ export function FrameWebView({
   // failed, for a reload, as the error page in its place keeps its address from the app.
   const leavingFor = useRef(uri);
   const failedUrl = useRef<string | undefined>(undefined);
+  // The page whose window this frame shows: each page loaded in it gets it as its opener.
+  const opener = useRef<Window | null>(null);
+
+  // Shown as a window, the frame is there for the opener's window.open, which answers with it,
+  // from the commit on that shows it.
+  useLayoutEffect(() => {
+    if (windowId === undefined) {
+      return undefined;
+    }
+    windowFrames.set(windowId, {
+      page: () => frame.current?.contentWindow ?? null,
+      start(url, openerPage) {
+        opener.current = openerPage;
+        if (url !== undefined && frame.current !== null) {
+          leavingFor.current = url;
+          frame.current.src = url;
+        }
+      },
+    });
+    return () => {
+      windowFrames.delete(windowId);
+    };
+  }, [windowId]);
 
   useImperativeHandle(
     ref,
@@ -418,8 +516,16 @@ export function FrameWebView({
       if (status >= firstErrorStatus) {
         handlers.current.onHttpError?.(httpErrorEvent(document, status));
       }
+      const page = element.contentWindow as PageWindow | null;
+      // A window's page gets its opener, and a close() that asks the app to close the window, as
+      // the phone's view gives them; the browser gives a frame neither.
+      if (windowId !== undefined && page !== null) {
+        page.opener = opener.current;
+        page.close = () => handlers.current.onCloseWindow?.(closeWindowEvent(windowId));
+      }
       watchPage(
         element,
+        windowId === undefined,
         () => handlers.current,
         (url) => {
           leavingFor.current = url;
@@ -428,6 +534,7 @@ export function FrameWebView({
       const event = loadEvent(document);
       handlers.current.onLoad?.(event);
       handlers.current.onLoadEnd?.(event);
+      handlers.current.onNavigationStateChange?.(navigationState(document));
     } else if (destination !== undefined && isOfAppOrigin(destination)) {
       // A page of the app's origin would be readable here: what came is the browser's error page.
       failedUrl.current = destination;
@@ -435,7 +542,7 @@ export function FrameWebView({
       handlers.current.onError?.(event);
       handlers.current.onLoadEnd?.(event);
     }
-  }, [injectedJavaScriptBeforeContentLoaded]);
+  }, [injectedJavaScriptBeforeContentLoaded, windowId]);
   // The app hides the view with its descendants while the offline alert covers it; the frame then
   // takes no focus, keys or clicks either, whatever page of whichever origin it shows.
   const isInert = importantForAccessibility === 'no-hide-descendants';
