@@ -84,6 +84,7 @@ export function PortalWindow({
     failedPage.pageFailed,
   );
   const close = useCallback(() => onClose(id), [id, onClose]);
+  const host = hostOf(window.url);
 
   // The offline alert goes when the connection is back: a page of the window that failed under
   // it loads again, as the portal's does.
@@ -94,20 +95,25 @@ export function PortalWindow({
     isCoveredNow.current = isCovered;
   }, [isCovered, reloadFailedPage]);
 
-  // Under the offline alert the window leaves the back action to the alert's refusal, and takes it
-  // again, ahead of everything before, once the alert has gone.
+  // The window takes the back action once it goes to a page: one that its first navigation's
+  // refusal closes at once never does. Under the offline alert the action does nothing, as the
+  // alert refuses it, also when the window opened after the alert and so is asked first.
+  const isShown = window.url !== undefined;
   useEffect(() => {
-    if (isCovered) {
+    if (!isShown) {
       return undefined;
     }
     return onBackAction(() => {
+      if (isCoveredNow.current) {
+        return;
+      }
       if (canGoBack.current) {
         controller.current?.goBack();
       } else {
         close();
       }
     });
-  }, [isCovered, close]);
+  }, [isShown, close]);
 
   const onNavigationStateChange = useCallback(
     (navigation: WebViewNavigation) => {
@@ -132,7 +138,7 @@ export function PortalWindow({
     >
       <View style={[styles.bar, { borderBottomColor: colors.outlineVariant }]}>
         <Text variant="titleMedium" numberOfLines={1} style={styles.host}>
-          {hostOf(window.url)}
+          {host}
         </Text>
         <Pressable
           testID="portal-window-close"
@@ -152,6 +158,7 @@ export function PortalWindow({
         key={id}
         ref={controller}
         testID="portal-window-web-view"
+        accessibilityLabel={host === '' ? 'Window of the portal' : `Window of ${host}`}
         windowId={id}
         importantForAccessibility={isCovered ? 'no-hide-descendants' : 'auto'}
         style={styles.webView}
