@@ -756,7 +756,7 @@ describe('navigation rule in the portal frame', () => {
     const portal = await portalPage(page, '/');
     assert.equal(
       await portal.locator('#payment-status').textContent(),
-      'Bill 2027-01 paid, said the window this page opened',
+      'Paid, said the window this page opened: bill 2027-01',
     );
     assert.equal(await isMarked(portal), true, 'the portal page was left');
     // The page's own handle of the window it opened (a binding of its script) tells it is gone.

@@ -16,5 +16,5 @@ window.addEventListener('message', (event) => {
   if (event.origin !== window.location.origin || event.data?.type !== 'paid') {
     return;
   }
-  paymentStatus.textContent = `Bill ${event.data.bill} paid, said the window this page opened`;
+  paymentStatus.textContent = 'Paid, said the window this page opened: bill ' + event.data.bill;
 });
