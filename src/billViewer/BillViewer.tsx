@@ -1,12 +1,11 @@
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import Text from 'react-native-paper/src/components/Typography/Text';
 import { useTheme } from 'react-native-paper/src/core/theming';
 
+import { CloseControl } from '../closeControl/CloseControl';
+
 import { BillDocument } from './BillDocument';
 import type { Bill } from './useBill';
-
-// Material Design's smallest touch target.
-const touchTarget = 48;
 
 function Message({ text }: { text: string }) {
   return (
@@ -42,18 +41,11 @@ export function BillViewer({ bill: { state, close } }: { bill: Bill }) {
         >
           {state.name}
         </Text>
-        <Pressable
+        <CloseControl
           testID="bill-viewer-close"
-          onPress={close}
-          accessibilityRole="button"
           accessibilityLabel="Close the bill"
-          android_ripple={{ color: colors.onSurfaceVariant, borderless: true }}
-          style={styles.close}
-        >
-          <Text variant="labelLarge" style={{ color: colors.primary }}>
-            Close
-          </Text>
-        </Pressable>
+          onPress={close}
+        />
       </View>
       {state.kind === 'opening' && (
         <View style={styles.message}>
@@ -80,13 +72,6 @@ const styles = StyleSheet.create({
   },
   name: {
     flex: 1,
-  },
-  close: {
-    minWidth: touchTarget,
-    minHeight: touchTarget,
-    paddingHorizontal: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   message: {
     flex: 1,

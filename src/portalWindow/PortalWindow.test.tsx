@@ -50,23 +50,18 @@ describe("the portal page's window", () => {
     // The portal's page stays loaded under the window, out of the screen reader's way.
     expectPortalPageKept();
     expect(fakeWebView.props().importantForAccessibility).toBe('no-hide-descendants');
-    // The window's view has the portal view's settings and rule.
-    const { windowId, ...windowProps } = fakePortalWindow.props() as ReturnType<
-      typeof fakePortalWindow.props
-    > & { windowId?: number };
-    expect(windowId).toEqual(expect.any(Number));
-    expect(windowProps).toMatchObject({
-      javaScriptEnabled: true,
-      domStorageEnabled: true,
-      javaScriptCanOpenWindowsAutomatically: true,
-      setSupportMultipleWindows: true,
-      scalesPageToFit: true,
-      setBuiltInZoomControls: true,
-      setDisplayZoomControls: false,
-      geolocationEnabled: false,
-      textZoom: fakeWebView.props().textZoom,
-      originWhitelist: fakeWebView.props().originWhitelist,
-    });
+    // The window's view has every setting of the portal's (its flags, numbers and lists), and
+    // the same rule.
+    const portalSettings = Object.fromEntries(
+      Object.entries(fakeWebView.props()).filter(
+        ([, value]) =>
+          typeof value === 'boolean' || typeof value === 'number' || Array.isArray(value),
+      ),
+    );
+    expect(Object.keys(portalSettings)).toEqual(
+      expect.arrayContaining(['javaScriptEnabled', 'textZoom', 'originWhitelist']),
+    );
+    expect(fakePortalWindow.props()).toMatchObject(portalSettings);
     expect(fakePortalWindow.requestNavigation(`${blockedNavigationPrefix}watch`)).toBe(false);
     expect(fakePortalWindow.currentUrl()).toBe(checkoutUrl);
 

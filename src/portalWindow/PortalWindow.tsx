@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import Text from 'react-native-paper/src/components/Typography/Text';
+import { useTheme } from 'react-native-paper/src/core/theming';
 
+import { CloseControl } from '../closeControl/CloseControl';
 import { onBackAction } from '../platform/backAction';
 import {
   WebView,
@@ -140,18 +142,11 @@ export function PortalWindow({
         <Text variant="titleMedium" numberOfLines={1} style={styles.host}>
           {host}
         </Text>
-        <Pressable
+        <CloseControl
           testID="portal-window-close"
-          accessibilityRole="button"
           accessibilityLabel="Close window"
           onPress={close}
-          android_ripple={{ color: colors.primaryContainer }}
-          style={styles.close}
-        >
-          <Text variant="labelLarge" style={{ color: colors.primary }}>
-            Close
-          </Text>
-        </Pressable>
+        />
       </View>
       <WebView
         {...viewProps}
@@ -175,9 +170,6 @@ export function PortalWindow({
   );
 }
 
-// Material's minimum touch target: 48 dp each way.
-const minimumTarget = 48;
-
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
@@ -187,13 +179,6 @@ const styles = StyleSheet.create({
   },
   host: {
     flex: 1,
-  },
-  close: {
-    minWidth: minimumTarget,
-    minHeight: minimumTarget,
-    paddingHorizontal: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   webView: {
     flex: 1,

@@ -12,7 +12,7 @@ jest.mock('@react-navigation/native', () => ({
 }));
 
 function view(): WebViewHandle & { injectJavaScript: jest.Mock } {
-  return { reload: jest.fn(), injectJavaScript: jest.fn() };
+  return { reload: jest.fn(), injectJavaScript: jest.fn(), goBack: jest.fn() };
 }
 
 function render(page: { current: WebViewHandle | null }) {

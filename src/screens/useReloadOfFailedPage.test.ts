@@ -21,7 +21,11 @@ function judgements() {
 
 function withView(
   judge: () => Promise<boolean>,
-  view: WebViewHandle | null = { reload: jest.fn(), injectJavaScript: jest.fn() },
+  view: WebViewHandle | null = {
+    reload: jest.fn(),
+    injectJavaScript: jest.fn(),
+    goBack: jest.fn(),
+  },
 ) {
   const page = { current: view };
   const hook = renderHook(() => useReloadOfFailedPage(page, judge));
@@ -108,8 +112,8 @@ describe('the reload of a failed page', () => {
 
   it('works on the view and with the judgement it is given now', async () => {
     const appState = installFakeAppState();
-    const first = { reload: jest.fn(), injectJavaScript: jest.fn() };
-    const second = { reload: jest.fn(), injectJavaScript: jest.fn() };
+    const first = { reload: jest.fn(), injectJavaScript: jest.fn(), goBack: jest.fn() };
+    const second = { reload: jest.fn(), injectJavaScript: jest.fn(), goBack: jest.fn() };
     const firstJudge = jest.fn(() => Promise.resolve(true));
     const secondJudge = jest.fn(() => Promise.resolve(true));
     const hook = renderHook(
