@@ -76,7 +76,8 @@ export function PortalWindow({
   const { colors } = useTheme();
   const controller = useRef<WebViewHandle>(null);
   const canGoBack = useRef(false);
-  // The splash lies over the portal's page only before the user can open anything from it.
+  // The splash, drawn over the whole screen, hides a window that a script opened under it as well;
+  // the window's page is made inert under the offline alert.
   const { isCovered, onPageLoaded } = useInertWhileCovered(controller, false);
   const isCoveredNow = useRef(isCovered);
   const failedPage = useReloadOfFailedPage(controller, judgeFailedPage);
