@@ -85,6 +85,15 @@ describe("the portal page's window", () => {
     expect(fakePortalWindow.currentUrl()).toBe(cardCheckUrl);
   });
 
+  it('shows nothing for a window whose first page is refused, and takes the next window', async () => {
+    await openPortal();
+    act(() => fakeWebView.openWindow(`${blockedNavigationPrefix}watch`));
+    expect(isWindowOpen()).toBe(false);
+
+    act(() => fakeWebView.openWindow(checkoutUrl));
+    expect(fakePortalWindow.currentUrl()).toBe(checkoutUrl);
+  });
+
   it('stays the one window: a second request of the portal opens nothing', async () => {
     await openPaymentWindow();
     act(() => fakeWebView.openWindow(cardCheckUrl));

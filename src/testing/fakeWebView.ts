@@ -278,8 +278,10 @@ function createFakeWebView(part: 'portal' | 'window' | 'other') {
       mountedProps().onOpenWindow?.({
         nativeEvent: { targetUrl: '', windowId: id },
       } as unknown as OpenWindowEvent);
-      if (decideNavigation(targetUrl, id) && windows.open?.id === id) {
-        windows.open.url = targetUrl;
+      // Refused, the window the app does not show yet ends in the view too.
+      const allowed = decideNavigation(targetUrl, id);
+      if (windows.open?.id === id) {
+        windows.open = allowed ? { id, url: targetUrl } : undefined;
       }
     },
 
