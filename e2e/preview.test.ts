@@ -638,6 +638,19 @@ describe('at 200 % text', () => {
     await closeSession(session);
   });
 
+  it("a window's bar keeps the whole host beside its Close control", async () => {
+    const session = await openSession(phoneScreenAt200Percent);
+    const { page } = session;
+    await page.goto(preview.server.appUrl);
+    const frame = await portalPage(page);
+    await frame.click('#tariffs');
+    await portalPage(page, '/tariffs.html', windowFrame);
+    const { host } = new URL(preview.server.portalUrl);
+    assertAllFit(await textLayout(page, [host, 'Close']));
+    await assertTouchTarget(page, 'Close window');
+    await closeSession(session);
+  });
+
   it('the alert fits its card, which scrolls in a window too low for it', async () => {
     const session = await openSession(phoneScreenAt200Percent);
     const { context, page } = session;
@@ -735,6 +748,8 @@ describe('navigation rule in the portal frame', () => {
     const { host } = new URL(preview.server.portalUrl);
     assert.equal(await page.getByText(host, { exact: true }).isVisible(), true);
     assert.equal(context.pages().length, 1);
+    await assertNoAxeViolations(page, 'the window over the portal');
+    await assertTouchTarget(page, 'Close window');
 
     await page.getByRole('button', { name: 'Close window' }).click();
     await page.locator(windowFrame).waitFor({ state: 'detached' });

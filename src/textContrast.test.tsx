@@ -2,7 +2,7 @@ import { act, isHiddenFromAccessibility, screen } from '@testing-library/react-n
 import { StyleSheet } from 'react-native';
 
 import { fakeNetwork } from './testing/fakeNetwork';
-import { fakeWebView } from './testing/fakeWebView';
+import { fakePortalWindow, fakeWebView } from './testing/fakeWebView';
 import { openPortal, startEachTestAsNewProcess, startOnNoInternetScreen } from './testing/startApp';
 import { theme } from './theme';
 
@@ -27,6 +27,8 @@ const texts = [
   ['bill viewer', 'water-bill-2026-12.pdf', colors.onSurfaceVariant, colors.surfaceVariant],
   ['bill viewer', 'Close', colors.primary, colors.surfaceVariant],
   ['bill viewer', 'Opening the bill…', colors.onSurface, colors.background],
+  ['portal window', 'pay.example.org:8443', colors.onSurface, colors.background],
+  ['portal window', 'Close', colors.primary, colors.background],
 ] as const;
 
 type ShownScreen = (typeof texts)[number][0];
@@ -47,6 +49,12 @@ const showScreen: Record<ShownScreen, () => Promise<void>> = {
         contentLength: 34_567,
       }),
     );
+  },
+  // A payment provider's window that the portal's page opened, over the portal.
+  'portal window': async () => {
+    await openPortal();
+    act(() => fakeWebView.openWindow('https://pay.example.org:8443/checkout?bill=7'));
+    act(() => fakePortalWindow.loadEnd());
   },
 };
 

@@ -140,7 +140,8 @@ export function PortalWindow({
       style={[StyleSheet.absoluteFill, { backgroundColor: colors.background }]}
     >
       <View style={[styles.bar, { borderBottomColor: colors.outlineVariant }]}>
-        <Text variant="titleMedium" numberOfLines={1} style={styles.host}>
+        {/* The whole host, in as many lines as large text needs: the bar grows with it. */}
+        <Text variant="titleMedium" style={styles.host}>
           {host}
         </Text>
         <CloseControl
