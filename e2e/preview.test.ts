@@ -626,30 +626,39 @@ describe('at 200 % text', () => {
     await closeSession(session);
   });
 
-  it("the bill viewer's bar keeps the bill's whole name beside its Close control", async () => {
-    const session = await openSession(phoneScreenAt200Percent);
-    const { page } = session;
-    await page.goto(preview.server.appUrl);
-    const frame = await portalPage(page);
-    await frame.click('#bill');
-    await page.getByText('water-bill-2026-12.pdf', { exact: true }).waitFor();
-    assertAllFit(await textLayout(page, ['water-bill-2026-12.pdf', 'Close']));
-    await assertTouchTarget(page, 'Close the bill');
-    await closeSession(session);
-  });
-
-  it("a window's bar keeps the whole host beside its Close control", async () => {
-    const session = await openSession(phoneScreenAt200Percent);
-    const { page } = session;
-    await page.goto(preview.server.appUrl);
-    const frame = await portalPage(page);
-    await frame.click('#tariffs');
-    await portalPage(page, '/tariffs.html', windowFrame);
-    const { host } = new URL(preview.server.portalUrl);
-    assertAllFit(await textLayout(page, [host, 'Close']));
-    await assertTouchTarget(page, 'Close window');
-    await closeSession(session);
-  });
+  // What lies over the portal, opened from the demo portal's page: the name its bar shows, once
+  // it is there, and its Close control's label.
+  const bars: [string, string, string, (page: Page) => Promise<string>][] = [
+    [
+      "the bill viewer's bar keeps the bill's whole name",
+      '#bill',
+      'Close the bill',
+      async (page) => {
+        await page.getByText('water-bill-2026-12.pdf', { exact: true }).waitFor();
+        return 'water-bill-2026-12.pdf';
+      },
+    ],
+    [
+      "a window's bar keeps the whole host",
+      '#tariffs',
+      'Close window',
+      async (page) => {
+        await portalPage(page, '/tariffs.html', windowFrame);
+        return new URL(preview.server.portalUrl).host;
+      },
+    ],
+  ];
+  for (const [what, link, closeLabel, shownName] of bars) {
+    it(`${what} beside its Close control`, async () => {
+      const session = await openSession(phoneScreenAt200Percent);
+      const { page } = session;
+      await page.goto(preview.server.appUrl);
+      await (await portalPage(page)).click(link);
+      assertAllFit(await textLayout(page, [await shownName(page), 'Close']));
+      await assertTouchTarget(page, closeLabel);
+      await closeSession(session);
+    });
+  }
 
   it('the alert fits its card, which scrolls in a window too low for it', async () => {
     const session = await openSession(phoneScreenAt200Percent);
