@@ -401,26 +401,7 @@ export function FrameWebView({
   windowId,
 }: WebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
-  const handlers = useRef<PageHandlers>({
-    onShouldStartLoadWithRequest,
-    onOpenWindow,
-    onFileDownload,
-    onMessage,
-  });
-  useEffect(() => {
-    handlers.current = {
-      onShouldStartLoadWithRequest,
-      onOpenWindow,
-      onCloseWindow,
-      onNavigationStateChange,
-      onLoad,
-      onLoadEnd,
-      onError,
-      onHttpError,
-      onFileDownload,
-      onMessage,
-    };
-  }, [
+  const latestHandlers: PageHandlers = {
     onShouldStartLoadWithRequest,
     onOpenWindow,
     onCloseWindow,
@@ -431,7 +412,12 @@ export function FrameWebView({
     onHttpError,
     onFileDownload,
     onMessage,
-  ]);
+  };
+  // The page's events reach the handlers of the latest render, whichever render set them up.
+  const handlers = useRef(latestHandlers);
+  useEffect(() => {
+    handlers.current = latestHandlers;
+  });
 
   const uri = source !== undefined && 'uri' in source ? source.uri : undefined;
   // The page the frame was last seen going to, until its load ends; and the page whose load
