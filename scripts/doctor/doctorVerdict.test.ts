@@ -67,7 +67,7 @@ describe('doctorVerdict', () => {
     const findings = doctorVerdict({
       status: 1,
       stdout,
-      stderr: 'Error: spawn npx ENOENT\n',
+      stderr: 'node:internal/child_process:420\nError: spawn npx ENOENT\n',
     }).findings;
     expect(findings).toEqual([
       'expo-doctor reported 4 of 20 checks (exit 1): Error: spawn npx ENOENT',
