@@ -60,6 +60,11 @@ describe('check-release-artifacts', () => {
   // The end of central directory record: its offset of the directory is 16 bytes in.
   const pastTheEnd = Buffer.from(goodApk);
   pastTheEnd.writeUInt32LE(pastTheEnd.length, pastTheEnd.length - 22 + 16);
+  // The first entry of the central directory, the manifest: its offset of the local header is 42
+  // bytes in.
+  const localPastTheEnd = Buffer.from(goodApk);
+  const directory = localPastTheEnd.readUInt32LE(localPastTheEnd.length - 22 + 16);
+  localPastTheEnd.writeUInt32LE(localPastTheEnd.length, directory + 42);
 
   it.each([
     [
@@ -71,6 +76,11 @@ describe('check-release-artifacts', () => {
       'a zip whose directory lies past its end',
       pastTheEnd,
       'broken zip archive: entry 0 of the central directory',
+    ],
+    [
+      'a zip whose first entry lies past its end',
+      localPastTheEnd,
+      'broken zip archive: no local header for AndroidManifest.xml',
     ],
   ])('refuses %s in one line that names it', (_case, contents, problem) => {
     const path = join(folder, 'download.apk');
