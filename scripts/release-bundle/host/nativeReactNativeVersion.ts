@@ -26,11 +26,11 @@ export function nativeReactNativeVersion(projectRoot: string): ReactNativeVersio
     }
     return value;
   };
-  const prerelease = part('prerelease');
   return {
     major: Number(part('major')),
     minor: Number(part('minor')),
     patch: Number(part('patch')),
-    prerelease: prerelease === 'null' ? null : (JSON.parse(prerelease) as string),
+    // Kotlin's null and string literals read as JSON's.
+    prerelease: JSON.parse(part('prerelease')) as string | null,
   };
 }
