@@ -344,17 +344,23 @@ describe('links the web view cannot show', () => {
     expect(fakeWebView.mounts()).toBe(1);
     expect(fakeWebView.calls).toEqual([]);
 
-    if (newWindow === 'window') {
-      // A window that the window's own page asks for loads in that window: one at a time.
-      openURL.mockClear();
-      act(() => fakePortalWindow.openWindow(url));
-      await advance(0);
-      expect({
-        destinations: fakePortalWindow.injectedScripts().map(destinationOf),
-        handedOver: openURL.mock.calls,
-        windows: fakePortalWindow.mounts(),
-      }).toEqual({ destinations: [url], handedOver: [], windows: 1 });
+    // A window that the window's own page asks for, in a window of the portal's page: an allowed
+    // web page loads in that window, one window at a time; the rest goes as in the portal.
+    if (!isWindowShown) {
+      act(() => fakeWebView.openWindow(`${portalHomeUrl}bills`));
     }
+    openURL.mockClear();
+    act(() => fakePortalWindow.openWindow(url));
+    await advance(0);
+    expect({
+      destinations: fakePortalWindow.injectedScripts().map(destinationOf),
+      handedOver: openURL.mock.calls,
+      windows: fakePortalWindow.mounts(),
+    }).toEqual({
+      destinations: newWindow === 'window' ? [url] : [],
+      handedOver: newWindow === 'phone app' ? [[url]] : [],
+      windows: 1,
+    });
   });
 
   it.each([
