@@ -11,7 +11,8 @@ startEachTestAsNewProcess();
 
 const billsUrl = `${portalHomeUrl}bills`;
 const checkoutUrl = 'https://pay.example.org:8443/checkout?bill=7';
-const cardCheckUrl = 'https://pay.example.org:8443/3ds';
+// The card issuer's check, where the provider's window goes on.
+const cardCheckUrl = 'https://bank.example.net/3ds';
 
 /** The portal shows the bills, and their page opens the payment provider's window. */
 async function openPaymentWindow(): Promise<void> {
@@ -108,10 +109,13 @@ describe("the portal page's window", () => {
       fakePortalWindow.requestNavigation(cardCheckUrl);
       fakePortalWindow.loadEnd();
     });
+    // The bar names the host of the page the window is on.
+    expect(screen.getByText('bank.example.net')).toBeTruthy();
 
     pressBack();
     expect(fakePortalWindow.currentUrl()).toBe(checkoutUrl);
     expect(isWindowOpen()).toBe(true);
+    expect(screen.getByText('pay.example.org:8443')).toBeTruthy();
     pressBack();
     expect(isWindowOpen()).toBe(false);
     expect(exitApp).not.toHaveBeenCalled();
