@@ -81,7 +81,7 @@ export async function splashEndAndLoadOf(
         : undefined;
     },
     url,
-    { timeout: timeoutMs },
+    { timeout: timeoutMs, polling: 100 },
   );
   return (await handle.jsonValue()) as SplashEnd;
 }
