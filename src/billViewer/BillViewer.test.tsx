@@ -178,6 +178,20 @@ describe('a bill on its way from the page', () => {
     expect(screen.getByText('Bill')).toBeTruthy();
     expect(screen.getByText('Opening the bill…')).toBeTruthy();
   });
+
+  it('that a newer bill too large to fetch replaced is forgotten', async () => {
+    await openPortal();
+    offer(inlineBill);
+    const firstMark = transferMark();
+    offer(byName('one byte over the largest size'));
+
+    post({ billTransfer: firstMark, end: true });
+    expect(screen.getByText('huge.pdf')).toBeTruthy();
+    expect(
+      screen.getByText('This bill is larger than 20 MB, too large to show in the app.'),
+    ).toBeTruthy();
+    expect(screen.queryByTestId('bill-document')).toBeNull();
+  });
 });
 
 describe("when the system ends the web views' renderer", () => {
