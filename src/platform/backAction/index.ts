@@ -6,8 +6,7 @@ import { BackHandler } from 'react-native';
  * top entry or leave the app.
  */
 export function refuseBackAction(): () => void {
-  const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
-  return () => subscription.remove();
+  return onBackAction(() => undefined);
 }
 
 /**
