@@ -168,28 +168,22 @@ describe('a bill on its way from the page', () => {
     expect(screen.queryByTestId('bill-document')).toBeNull();
   });
 
-  it('that a newer bill replaced is forgotten', async () => {
+  it.each([
+    ["a blob: URL the portal's page made", 'Bill', 'Opening the bill…'],
+    [
+      'one byte over the largest size',
+      'huge.pdf',
+      'This bill is larger than 20 MB, too large to show in the app.',
+    ],
+  ])('that a newer bill replaced is forgotten: %s', async (newer, name, message) => {
     await openPortal();
     offer(inlineBill);
     const firstMark = transferMark();
-    offer(byName("a blob: URL the portal's page made"));
+    offer(byName(newer));
 
     post({ billTransfer: firstMark, end: true });
-    expect(screen.getByText('Bill')).toBeTruthy();
-    expect(screen.getByText('Opening the bill…')).toBeTruthy();
-  });
-
-  it('that a newer bill too large to fetch replaced is forgotten', async () => {
-    await openPortal();
-    offer(inlineBill);
-    const firstMark = transferMark();
-    offer(byName('one byte over the largest size'));
-
-    post({ billTransfer: firstMark, end: true });
-    expect(screen.getByText('huge.pdf')).toBeTruthy();
-    expect(
-      screen.getByText('This bill is larger than 20 MB, too large to show in the app.'),
-    ).toBeTruthy();
+    expect(screen.getByText(name)).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
     expect(screen.queryByTestId('bill-document')).toBeNull();
   });
 });
