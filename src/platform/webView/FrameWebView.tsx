@@ -310,7 +310,9 @@ function watchPage(
       if (url.startsWith('blob:') && isOfAppOrigin(url)) {
         const response = blobKindOf(page, url);
         if (response.kind === 'pdf') {
-          offerPdf(response.pdf);
+          // The phone's listener reaches the app only after the page's click handler has run on,
+          // often to revoke the URL: the app hears of it as late here.
+          setTimeout(() => offerPdf(response.pdf), 0);
         }
       } else if (isOfAppOrigin(url)) {
         void responseKindOf(page, url).then((response) => {
