@@ -59,6 +59,16 @@ module.exports = defineConfig([
     },
   },
   {
+    // Screens sit at the top: only the root mounts them. What a screen and the capabilities it
+    // mounts share lives in a folder of its own below both (src/portalPage/, say).
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        { zones: [{ target: './src/!(screens)/**/*', from: './src/screens' }] },
+      ],
+    },
+  },
+  {
     // The TypeScript plugin is only loaded for TypeScript files.
     files: ['**/*.ts', '**/*.tsx'],
     rules: {

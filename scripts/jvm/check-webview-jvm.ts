@@ -14,8 +14,8 @@ import { join } from 'node:path';
 import { readBuildConstants } from '../../config/buildConstants';
 import { plainHttpHostOf } from '../../plugins/withPlainHttpHost';
 import downloads from '../../src/billViewer/downloads.cases.json';
-import type { AllowedUrlAction } from '../../src/screens/allowedUrlAction';
-import table from '../../src/screens/navigationRule.cases.json';
+import type { AllowedUrlAction } from '../../src/portalPage/allowedUrlAction';
+import table from '../../src/portalPage/navigationRule.cases.json';
 import { startCommand } from '../command/startCommand';
 
 import { compileAndRun, libraryFolder } from './runOnJvm';

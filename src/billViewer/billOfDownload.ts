@@ -1,6 +1,6 @@
 import { billSizeLimitBytes, portalHomeUrl } from '../config';
 import type { OfferedPdf } from '../platform/webView';
-import { navigationRule } from '../screens/navigationRule';
+import { navigationRule } from '../portalPage/navigationRule';
 import { webUrlOf } from '../webUrl';
 
 import { billNameOf } from './billName';

@@ -12,9 +12,9 @@ import {
   type WebViewOpenWindowEvent,
   type WebViewProps,
 } from '../platform/webView';
-import { useInertWhileCovered } from '../screens/useInertWhileCovered';
-import { useLoadOutcomes } from '../screens/useLoadOutcomes';
-import { useReloadOfFailedPage } from '../screens/useReloadOfFailedPage';
+import { useInertWhileCovered } from '../portalPage/useInertWhileCovered';
+import { useLoadOutcomes } from '../portalPage/useLoadOutcomes';
+import { useReloadOfFailedPage } from '../portalPage/useReloadOfFailedPage';
 import { webUrlOf } from '../webUrl';
 
 import type { PortalWindowState } from './usePortalWindow';

@@ -15,20 +15,20 @@ import {
   type WebViewHandle,
   type WebViewOpenWindowEvent,
 } from '../platform/webView';
+import { allowedUrlAction } from '../portalPage/allowedUrlAction';
+import { navigationRule } from '../portalPage/navigationRule';
+import { useInertWhileCovered } from '../portalPage/useInertWhileCovered';
+import { useLoadOutcomes } from '../portalPage/useLoadOutcomes';
+import { useReloadOfFailedPage } from '../portalPage/useReloadOfFailedPage';
 import { PortalWindow, type WindowViewProps } from '../portalWindow/PortalWindow';
 import { usePortalWindow } from '../portalWindow/usePortalWindow';
 
-import { allowedUrlAction } from './allowedUrlAction';
-import { navigationRule } from './navigationRule';
 import { openInPhoneApp } from './openInPhoneApp';
 import { portalPageOf } from './portalPageOf';
 import { sourceToLoad, type PageSource } from './sourceToLoad';
 import { SplashPage } from './SplashPage';
-import { useInertWhileCovered } from './useInertWhileCovered';
 import { useKeyboardHeight } from './useKeyboardHeight';
-import { useLoadOutcomes } from './useLoadOutcomes';
 import { usePageAfterRendererDeath } from './usePageAfterRendererDeath';
-import { useReloadOfFailedPage } from './useReloadOfFailedPage';
 import { useSplashCover } from './useSplashCover';
 
 // The URLs the view puts to the app come to the handlers below: the main frame's links, script

@@ -1,8 +1,7 @@
 import { portalHomeUrl } from '../config';
+import { allowedUrlAction, cleaned } from '../portalPage/allowedUrlAction';
+import { navigationRule } from '../portalPage/navigationRule';
 import { webUrlOf } from '../webUrl';
-
-import { allowedUrlAction, cleaned } from './allowedUrlAction';
-import { navigationRule } from './navigationRule';
 
 interface PortalPage {
   /** Scheme, host and any port other than the scheme's own, as the portal's home page is written. */

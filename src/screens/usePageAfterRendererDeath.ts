@@ -1,8 +1,7 @@
 import { useState } from 'react';
 
 import { portalHomeUrl } from '../config';
-
-import { isPortalPage } from './allowedUrlAction';
+import { isPortalPage } from '../portalPage/allowedUrlAction';
 
 // A page that takes the new view's renderer down again this soon is not opened a third time.
 const rendererLoopMs = 60_000;
