@@ -788,6 +788,40 @@ describe('navigation rule in the portal frame', () => {
     await closeSession(session);
   });
 
+  it("pays by card in a window a form opened by POST: shown with its bar, it tells the portal's page and closes", async () => {
+    const session = await openPortal();
+    const { context, page, frame } = session;
+    await markPage(frame);
+    const posts: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST') {
+        posts.push(new URL(request.url()).pathname);
+      }
+    });
+
+    await frame.click('#pay-by-card');
+    const cardCheck = await portalPage(page, '/card-check', windowFrame);
+    assert.equal(
+      await cardCheck.locator('#card-check-bill').textContent(),
+      'Card check for bill 2027-01: 42.50',
+    );
+    assert.deepEqual(posts, ['/card-check']);
+    const { host } = new URL(preview.server.portalUrl);
+    assert.equal(await page.getByText(host, { exact: true }).isVisible(), true);
+    assert.equal(context.pages().length, 1, 'the form opened a tab of its own');
+    await assertNoAxeViolations(page, 'the card check window over the portal');
+    await cardCheck.click('#confirm-card');
+
+    await page.locator(windowFrame).waitFor({ state: 'detached' });
+    const portal = await portalPage(page, '/');
+    assert.equal(
+      await portal.locator('#payment-status').textContent(),
+      'Paid by card, said the window this page opened: bill 2027-01',
+    );
+    assert.equal(await isMarked(portal), true, 'the portal page was left');
+    await closeSession(session);
+  });
+
   it('opens nothing for the blocked site, a script or a data: page; a second window is refused', async () => {
     const session = await openPortal();
     const { page, frame } = session;
@@ -966,6 +1000,28 @@ describe('a bill the portal offers', () => {
       await closeSession(session);
     });
   }
+
+  it("offered inside the portal's window: drawn in the viewer over the window, which stays", async () => {
+    const session = await openPortal();
+    const { page, frame } = session;
+    await frame.click('#pay-bill');
+    const payment = await portalPage(page, '/pay.html?bill=2027-01', windowFrame);
+    await markPage(payment);
+
+    await payment.click('#window-bill');
+    await page.waitForSelector(billViewer, { state: 'visible' });
+    await page.getByText('water-bill-2026-12.pdf').waitFor();
+    const pixel = await bandPixel(page);
+    demoBillBandColor.forEach((value, index) =>
+      assert.ok(Math.abs(pixel[index] - value) <= 2, `the page's band is ${pixel.join(', ')}`),
+    );
+
+    await page.getByLabel('Close the bill').click();
+    await page.waitForSelector(billViewer, { state: 'detached' });
+    const window = await portalPage(page, '/pay.html?bill=2027-01', windowFrame);
+    assert.equal(await isMarked(window), true, "the window's page was left");
+    await closeSession(session);
+  });
 
   it('closes with the back action, and the portal page stays', async () => {
     const session = await openPortal();

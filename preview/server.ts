@@ -6,6 +6,7 @@ import sirv from 'sirv';
 import { ConfigError } from '../config/configError';
 import { previewAppPath, previewPortVariables, type PreviewPorts } from '../config/previewVariant';
 
+import { serveCardCheck } from './cardCheck';
 import { createPortalSession } from './portalSession';
 
 interface PreviewServerSettings extends PreviewPorts {
@@ -58,7 +59,7 @@ function appAndPortal(appDir: string, portalDir: string): RequestListener {
     } else if (path.startsWith(`${previewAppPath}/`)) {
       request.url = url.slice(previewAppPath.length);
       app(request, response, () => notFound(response));
-    } else if (!portalSession(request, response)) {
+    } else if (!serveCardCheck(request, response) && !portalSession(request, response)) {
       portal(request, response, () => notFound(response));
     }
   };
@@ -188,7 +189,7 @@ export function startDemoPortalServer(portalDir: string, port: number): Promise<
   const portalSession = createPortalSession();
   return listen(
     (request, response) => {
-      if (!portalSession(request, response)) {
+      if (!serveCardCheck(request, response) && !portalSession(request, response)) {
         portal(request, response, () => notFound(response));
       }
     },

@@ -20,7 +20,10 @@ export type BillState =
 export interface Bill {
   state: BillState;
   close(): void;
-  /** For the portal's web view: a PDF it was offered. */
+  /**
+   * For the portal's web view and its window: a PDF either was offered. It is fetched in the
+   * portal's page, of the bill's own origin, in the session the window shares with it.
+   */
   onFileDownload(event: NativeSyntheticEvent<OfferedPdf>): void;
   /** For the portal's web view: what its pages post. */
   onMessage(event: WebViewMessageEvent): void;

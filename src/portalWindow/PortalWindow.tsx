@@ -34,6 +34,7 @@ export type WindowViewProps = Pick<
   | 'geolocationEnabled'
   | 'allowsFullscreenVideo'
   | 'onShouldStartLoadWithRequest'
+  | 'onFileDownload'
 >;
 
 interface Props {

@@ -1,5 +1,8 @@
 import { useCallback, useMemo, useState } from 'react';
 
+import { allowedUrlAction } from '../portalPage/allowedUrlAction';
+import { navigationRule } from '../portalPage/navigationRule';
+
 /** A window that the portal's page opened, as the app shows it. */
 export interface PortalWindowState {
   id: number;
@@ -20,10 +23,20 @@ interface PortalWindowControl {
    * and goes.
    */
   navigationAnswered: (id: number, url: string, allowed: boolean) => void;
-  /** A page of window `id` started loading. */
+  /**
+   * A page of window `id` started loading. The first page of a window opened by a form sent by
+   * POST was put to no rule, as the view asks about no POST: it is judged now, and a window whose
+   * first page the portal's view would not load in place goes.
+   */
   pageStarted: (id: number, url: string) => void;
   /** Window `id` ends; a later window is left open. */
   closeWindow: (id: number) => void;
+}
+
+// What the rule lets the view load itself; a page that the app would hand to another app has been
+// sent by the time it starts here, and the app cannot hand a POST on.
+function isLoadedInPlace(url: string): boolean {
+  return navigationRule(url) === 'navigate' && allowedUrlAction(url) === 'loadInPlace';
 }
 
 /** Which window of the portal's page is open: one at a time, as the web view allows. */
@@ -47,7 +60,15 @@ export function usePortalWindow(): PortalWindowControl {
   }, []);
 
   const pageStarted = useCallback((id: number, url: string) => {
-    setOpenWindow((current) => (current?.id === id ? { id, url, hasPage: true } : current));
+    setOpenWindow((current) => {
+      if (current?.id !== id) {
+        return current;
+      }
+      if (current.url === undefined && !isLoadedInPlace(url)) {
+        return undefined;
+      }
+      return { id, url, hasPage: true };
+    });
   }, []);
 
   const closeWindow = useCallback((id: number) => {

@@ -271,7 +271,12 @@ export function VivaVizOravAreviz({ navigation, route }: Props) {
         {openWindow !== undefined && (
           <PortalWindow
             window={openWindow}
-            viewProps={{ ...viewSettings, textZoom, onShouldStartLoadWithRequest }}
+            viewProps={{
+              ...viewSettings,
+              textZoom,
+              onShouldStartLoadWithRequest,
+              onFileDownload: bill.onFileDownload,
+            }}
             openNewWindowIn={openNewWindowIn}
             judgeFailedPage={judgeFailedPage}
             onPageStarted={pageStarted}

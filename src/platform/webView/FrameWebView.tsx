@@ -27,6 +27,12 @@ function linkOf(target: EventTarget | null): HTMLAnchorElement | null {
   return typeof element?.closest === 'function' ? element.closest('a[href]') : null;
 }
 
+/** The window a form's submission goes to: its submitter's formtarget, else the form's own. */
+function formTargetOf(form: HTMLFormElement, submitter: HTMLElement | null): string {
+  const submitterTarget = submitter?.getAttribute('formtarget');
+  return (submitterTarget ?? form.target).toLowerCase();
+}
+
 function opensNewWindow(link: HTMLAnchorElement, event: MouseEvent): boolean {
   return (
     !sameWindowTargets.includes(link.target.toLowerCase()) ||
@@ -177,6 +183,14 @@ function blobKindOf(page: PageWindow, url: string): ResponseKind {
   return kind.kind === 'pdf' ? kind : { kind: 'download' };
 }
 
+function restoreAttribute(element: Element, name: string, value: string | null): void {
+  if (value === null) {
+    element.removeAttribute(name);
+  } else {
+    element.setAttribute(name, value);
+  }
+}
+
 /** Runs `script` in the page of `document`, as one of its own scripts. */
 function runInPage(document: Document, script: string): void {
   const element = document.createElement('script');
@@ -203,8 +217,14 @@ type PageHandlers = Pick<
 interface WindowFrame {
   /** The frame's own window, which the opener's window.open answers with. */
   page(): Window | null;
+  /** The frame's name, which a form of the opener's page can be sent to. */
+  name: string;
   /** Sends the frame to its first page, if it has one, and keeps the opener its pages get. */
   start(url: string | undefined, opener: Window): void;
+}
+
+function windowFrameName(windowId: number): string {
+  return `portal-window-${windowId}`;
 }
 
 // The one window at a time that the portal's frame may have open, as the phone's view keeps it.
@@ -222,8 +242,16 @@ function openRealWindow(
   opener: PageWindow,
   handlers: () => PageHandlers,
 ): Window | null {
+  return openWindowFrame(url, opener, handlers)?.page() ?? null;
+}
+
+function openWindowFrame(
+  url: string | undefined,
+  opener: PageWindow,
+  handlers: () => PageHandlers,
+): WindowFrame | undefined {
   if (windowFrames.size > 0) {
-    return null;
+    return undefined;
   }
   lastWindowId += 1;
   const windowId = lastWindowId;
@@ -235,15 +263,12 @@ function openRealWindow(
       allowed = handlers().onShouldStartLoadWithRequest?.(request) !== false;
     });
     if (!allowed) {
-      return null;
+      return undefined;
     }
   }
   const frame = windowFrames.get(windowId);
-  if (frame === undefined) {
-    return null;
-  }
-  frame.start(url, opener);
-  return frame.page();
+  frame?.start(url, opener);
+  return frame;
 }
 
 /**
@@ -355,6 +380,34 @@ function watchPage(
       page.location.assign(url);
     }
   };
+  // A form sent into a new window (a card check's, often by POST) opens a window as a link's
+  // does, but its first navigation is not put to the app: Android's view asks about no POST, and
+  // the app judges the window's first page as it starts. The form goes to the window's frame by
+  // its name, read by the browser once this handler has run. A window's own page gets no window:
+  // the phone's view has no URL to name for a POST, and so opens nothing.
+  const onFormSubmitted = (event: SubmitEvent): void => {
+    const form = event.target as HTMLFormElement;
+    const { submitter } = event;
+    if (event.defaultPrevented || sameWindowTargets.includes(formTargetOf(form, submitter))) {
+      return;
+    }
+    const frame = opensWindows ? openWindowFrame(undefined, page, handlers) : undefined;
+    if (frame === undefined) {
+      event.preventDefault();
+      return;
+    }
+    const formTarget = form.getAttribute('target');
+    const submitterTarget = submitter?.getAttribute('formtarget') ?? null;
+    form.target = frame.name;
+    submitter?.setAttribute('formtarget', frame.name);
+    setTimeout(() => {
+      restoreAttribute(form, 'target', formTarget);
+      if (submitter !== null) {
+        restoreAttribute(submitter, 'formtarget', submitterTarget);
+      }
+    }, 0);
+  };
+  document.addEventListener('submit', onFormSubmitted);
   document.addEventListener('click', onLinkActivated);
   document.addEventListener('auxclick', (event) => {
     if (event.button === 1) {
@@ -437,6 +490,7 @@ export function FrameWebView({
     }
     windowFrames.set(windowId, {
       page: () => frame.current?.contentWindow ?? null,
+      name: windowFrameName(windowId),
       start(url, openerPage) {
         opener.current = openerPage;
         if (url !== undefined && frame.current !== null) {
@@ -541,6 +595,7 @@ export function FrameWebView({
       <iframe
         ref={frame}
         src={uri}
+        name={windowId === undefined ? undefined : windowFrameName(windowId)}
         title={accessibilityLabel}
         style={frameStyle}
         onLoad={onFrameLoad}
