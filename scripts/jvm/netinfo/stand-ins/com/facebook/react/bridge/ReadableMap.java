@@ -1,0 +1,7 @@
+package com.facebook.react.bridge;
+
+public interface ReadableMap {
+    boolean hasKey(String name);
+
+    Object get(String name);
+}
