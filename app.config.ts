@@ -22,6 +22,7 @@ import { withPortalCleartextOnly } from './plugins/withPortalCleartextOnly';
 import { releaseSigningFor, withReleaseSigning } from './plugins/withReleaseSigning';
 import { withRestoredPage } from './plugins/withRestoredPage';
 import { withRuntimeConfigChanges } from './plugins/withRuntimeConfigChanges';
+import { withSettingsQueries } from './plugins/withSettingsQueries';
 
 const logo = './assets/images/dovo_rovuv_oviv.png';
 // The in-app splash shows the logo at its own size on the splash background; the launch splash
@@ -82,29 +83,32 @@ const portalSettings = { portalHomeUrl: buildConstants.portalHomeUrl };
 
 // The app's own plugins take typed options, which the static plugins list cannot carry.
 export default (context: ConfigContext): ExpoConfig =>
-  withBillViewerPage(
-    withRestoredPage(
-      withNoDataExtraction(
-        withPlainHttpHost(
-          withBlockedNavigationPrefix(
-            withRuntimeConfigChanges(
-              withLeftToRightOnly(
-                withReleaseSigning(
-                  withEnglishOnlyLocale(
-                    withPortalCleartextOnly(
-                      withPortalAppLinks(appConfig(context), portalSettings),
-                      portalSettings,
+  withSettingsQueries(
+    withBillViewerPage(
+      withRestoredPage(
+        withNoDataExtraction(
+          withPlainHttpHost(
+            withBlockedNavigationPrefix(
+              withRuntimeConfigChanges(
+                withLeftToRightOnly(
+                  withReleaseSigning(
+                    withEnglishOnlyLocale(
+                      withPortalCleartextOnly(
+                        withPortalAppLinks(appConfig(context), portalSettings),
+                        portalSettings,
+                      ),
                     ),
+                    { signing: releaseSigningFor(process.env) },
                   ),
-                  { signing: releaseSigningFor(process.env) },
                 ),
               ),
+              { blockedNavigationPrefix: buildConstants.blockedNavigationPrefix },
             ),
-            { blockedNavigationPrefix: buildConstants.blockedNavigationPrefix },
+            portalSettings,
           ),
-          portalSettings,
         ),
+        portalSettings,
       ),
-      portalSettings,
     ),
+    { actions: buildConstants.wifiSettingsActions },
   );

@@ -23,6 +23,10 @@ const fixedConstants: Omit<BuildConstants, 'portalHomeUrl'> = {
   rejudgePauseMs: 10_000,
   // 20 MB: a bill larger than this gets a short message instead of the viewer.
   billSizeLimitBytes: 20 * 1024 * 1024,
+  // Settings.ACTION_WIFI_SETTINGS, the list of Wi-Fi networks, where tapping the one that wants a
+  // sign-in opens Android's own sign-in page (no app can open that page itself); then
+  // Settings.ACTION_SETTINGS, whose front page leads there too, for a phone without the first.
+  wifiSettingsActions: ['android.settings.WIFI_SETTINGS', 'android.settings.SETTINGS'],
 };
 
 /** The variant that jest builds: the app as on the phone, but with a portal that exists nowhere. */

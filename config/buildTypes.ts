@@ -9,6 +9,7 @@ export interface BuildConstants {
   splashHoldMs: number;
   rejudgePauseMs: number;
   billSizeLimitBytes: number;
+  wifiSettingsActions: readonly string[];
 }
 
 /** The build's environment variables, as the app config reads them. */

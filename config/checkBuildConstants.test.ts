@@ -17,6 +17,7 @@ const sound: BuildConstants = {
   splashHoldMs: 3_000,
   rejudgePauseMs: 10_000,
   billSizeLimitBytes: 20 * 1024 * 1024,
+  wifiSettingsActions: ['android.settings.WIFI_SETTINGS'],
 };
 
 describe('checkBuildConstants', () => {

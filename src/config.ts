@@ -33,5 +33,7 @@ export const splashHoldMs = constants.splashHoldMs;
 export const rejudgePauseMs = constants.rejudgePauseMs;
 /** The largest bill, in bytes, that the bill viewer shows. */
 export const billSizeLimitBytes = constants.billSizeLimitBytes;
+/** The settings screens that lead to a Wi-Fi's sign-in, in the order they are tried. */
+export const wifiSettingsActions = constants.wifiSettingsActions;
 /** The colour roles of the app's theme, derived from the logo's blue when the app was built. */
 export const colorScheme = embedded('colorScheme');

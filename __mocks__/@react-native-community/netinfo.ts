@@ -63,4 +63,9 @@ export function addEventListener(listener: NetInfoChangeHandler): NetInfoSubscri
   return unsubscribe;
 }
 
-export default { configure, fetch, addEventListener };
+// The library calls its native module only on Android, which the tests play.
+export function reportNetworkConnectivity(hasConnectivity: boolean): void {
+  fakeNetwork.library.reportConnectivity(hasConnectivity);
+}
+
+export default { configure, fetch, addEventListener, reportNetworkConnectivity };

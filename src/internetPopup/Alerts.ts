@@ -9,14 +9,17 @@ let alertsMade = 0;
 export class Alerts {
   readonly alertId: string;
 
-  constructor(readonly context: PortalContext) {
+  constructor(
+    readonly context: PortalContext,
+    readonly reason: OfflineAlertParams['reason'],
+  ) {
     alertsMade += 1;
     this.alertId = `offline-alert-${alertsMade}`;
   }
 
   /** Puts the alert on the stack above the portal; only the watchdog takes it away again. */
   customDialog(): void {
-    const params: OfflineAlertParams = { alertId: this.alertId };
+    const params: OfflineAlertParams = { alertId: this.alertId, reason: this.reason };
     this.context.navigation.dispatch(StackActions.push(offlineAlertRouteName, params));
   }
 }

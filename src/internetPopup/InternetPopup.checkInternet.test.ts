@@ -1,4 +1,9 @@
-import { fakeNetwork, probeAttempts, type NetInfoTypeName } from '../testing/fakeNetwork';
+import {
+  fakeNetwork,
+  probeAttempts,
+  type NetInfoTypeName,
+  type ReachabilityOutcome,
+} from '../testing/fakeNetwork';
 import { probeTimeoutMs } from '../testing/timings';
 
 import { InternetPopup } from './InternetPopup';
@@ -14,7 +19,7 @@ describe('InternetPopup', () => {
   describe('checkInternet', () => {
     it('is offline on kind none without any connection attempt', async () => {
       fakeNetwork.setKind('none');
-      expect(await InternetPopup.instance.checkInternet()).toBe(false);
+      expect(await InternetPopup.instance.checkInternet()).toBe('offline');
       expect(fakeNetwork.sockets).toEqual([]);
     });
 
@@ -31,11 +36,11 @@ describe('InternetPopup', () => {
     ])('lets the probe decide on %s', async (type) => {
       fakeNetwork.setKind(type);
       fakeNetwork.setReachability('refuse');
-      expect(await InternetPopup.instance.checkInternet()).toBe(false);
+      expect(await InternetPopup.instance.checkInternet()).toBe('offline');
       expect(fakeNetwork.sockets).toHaveLength(probeAttempts);
 
       fakeNetwork.setReachability('accept');
-      expect(await InternetPopup.instance.checkInternet()).toBe(true);
+      expect(await InternetPopup.instance.checkInternet()).toBe('online');
     });
 
     it.each(['reject', 'hang'] as const)(
@@ -51,7 +56,7 @@ describe('InternetPopup', () => {
             // An unanswered query is given up after the probe's own ten seconds.
             await jest.advanceTimersByTimeAsync(probeTimeoutMs);
             await jest.advanceTimersByTimeAsync(1);
-            expect(await verdict).toBe(reachability === 'accept');
+            expect(await verdict).toBe(reachability === 'accept' ? 'online' : 'offline');
           }
           expect(fakeNetwork.sockets).toHaveLength(2 * probeAttempts);
         } finally {
@@ -60,11 +65,36 @@ describe('InternetPopup', () => {
       },
     );
 
+    // Android's validation of the network plays no part: the probe decides, except on a network
+    // that wants a sign-in, whose gateway may answer the probe before the user has signed in.
+    it.each<
+      [NetInfoTypeName, 'validated' | 'unvalidated' | 'sign-in', ReachabilityOutcome, string]
+    >([
+      ['wifi', 'validated', 'accept', 'online'],
+      ['wifi', 'unvalidated', 'accept', 'online'],
+      ['wifi', 'validated', 'refuse', 'offline'],
+      ['wifi', 'unvalidated', 'refuse', 'offline'],
+      ['wifi', 'sign-in', 'accept', 'signInNeeded'],
+      ['wifi', 'sign-in', 'refuse', 'signInNeeded'],
+      ['ethernet', 'sign-in', 'accept', 'signInNeeded'],
+      ['cellular', 'validated', 'accept', 'online'],
+    ])('judges %s, %s, the probe answering %s: %s', async (type, validation, answer, verdict) => {
+      fakeNetwork.setKind(type);
+      if (validation === 'sign-in') {
+        fakeNetwork.setSignInNeeded(true);
+      } else {
+        fakeNetwork.setInternetValidated(validation === 'validated');
+      }
+      fakeNetwork.setReachability(answer);
+      expect(await InternetPopup.instance.checkInternet()).toBe(verdict);
+      expect(fakeNetwork.sockets).toHaveLength(verdict === 'signInNeeded' ? 0 : probeAttempts);
+    });
+
     it('runs a fresh probe for every check and changes no field', async () => {
       const popup = InternetPopup.instance;
-      expect(await popup.checkInternet()).toBe(true);
+      expect(await popup.checkInternet()).toBe('online');
       fakeNetwork.setReachability('refuse');
-      expect(await popup.checkInternet()).toBe(false);
+      expect(await popup.checkInternet()).toBe('offline');
       expect(fakeNetwork.sockets).toHaveLength(2 * probeAttempts);
       expect([popup.isOnline, popup.isDialogShowing]).toEqual([false, false]);
     });

@@ -3,19 +3,17 @@ import { StackActions } from '@react-navigation/native';
 import { probeAttemptTimeoutMs } from '../config';
 import { onReturnToForeground } from '../platform/appState';
 import { refuseBackAction } from '../platform/backAction';
-import {
-  createConnectivity,
-  type Connectivity,
-  type ConnectivityKind,
-} from '../platform/connectivity';
-import { probeReachability } from '../platform/reachability';
+import { createConnectivity, type Connectivity, type NetworkState } from '../platform/connectivity';
 
 import { Alerts } from './Alerts';
+import type { OfflineAlertParams } from './offlineAlertRoute';
 import type { PortalContext, PortalNavigator } from './PortalContext';
 import { startRejudging, type Rejudging } from './startRejudging';
+import { verdictOn, type Verdict } from './verdict';
 
 interface RaisedAlert {
   alertId: string;
+  reason: OfflineAlertParams['reason'];
   navigator: PortalNavigator;
   /** Ends the refusal of the back action that holds while this alert is up. */
   allowBackAction: () => void;
@@ -23,9 +21,9 @@ interface RaisedAlert {
   rejudging: Rejudging;
 }
 
-// Stands in for the kind of a query that failed or never answered: it says nothing about the
+// Stands in for the network of a query that failed or never answered: it says nothing about the
 // network, so the probe decides, as for any kind other than none.
-const unknownKind: ConnectivityKind = 'other';
+const unknownNetwork: NetworkState = { kind: 'other', needsSignIn: false };
 
 /** The one place that decides whether the phone can really reach the internet. */
 export class InternetPopup {
@@ -51,9 +49,8 @@ export class InternetPopup {
 
   private constructor(readonly connectivity: Connectivity) {}
 
-  async checkInternet(): Promise<boolean> {
-    const kind = await this._currentKind();
-    return kind !== 'none' && probeReachability();
+  async checkInternet(): Promise<Verdict> {
+    return verdictOn(await this._currentNetwork());
   }
 
   /**
@@ -74,7 +71,7 @@ export class InternetPopup {
     // twice over the same flags.
     if (!this._isSubscribed) {
       this._isSubscribed = true;
-      this.connectivity.onKindChange((kind) => void this._handle(kind, this._newEvent()));
+      this.connectivity.onNetworkChange((network) => void this._handle(network, this._newEvent()));
       // The phone itself has found the internet again on the network it stays on.
       this.connectivity.onInternetValidated(() => this._raisedAlert?.rejudging.now());
       // A probe made while the app was away can fail on a working network (Data Saver, Doze, a
@@ -95,21 +92,21 @@ export class InternetPopup {
 
   private async _judgeCurrentConnection(): Promise<void> {
     const event = this._newEvent();
-    await this._handle(await this._currentKind(), event);
+    await this._handle(await this._currentNetwork(), event);
   }
 
-  private async _currentKind(): Promise<ConnectivityKind> {
+  private async _currentNetwork(): Promise<NetworkState> {
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const unanswered = new Promise<ConnectivityKind>((resolve) => {
-      timer = setTimeout(() => resolve(unknownKind), probeAttemptTimeoutMs);
+    const unanswered = new Promise<NetworkState>((resolve) => {
+      timer = setTimeout(() => resolve(unknownNetwork), probeAttemptTimeoutMs);
     });
     try {
-      return await Promise.race([this.connectivity.currentKind(), unanswered]);
+      return await Promise.race([this.connectivity.current(), unanswered]);
     } catch {
       // The one place a failed connection-kind query is absorbed: a connectivity service that
       // cannot say what the phone is on says nothing about the network either, so the probe
       // decides rather than the alert covering a portal that may well work.
-      return unknownKind;
+      return unknownNetwork;
     } finally {
       clearTimeout(timer);
     }
@@ -120,9 +117,11 @@ export class InternetPopup {
     return this._latestEvent;
   }
 
-  private async _handle(kind: ConnectivityKind, event: number): Promise<void> {
-    // Without a network there is nothing to probe, and the verdict is in without any wait.
-    const verdict = kind !== 'none' && (await probeReachability());
+  private async _handle(network: NetworkState, event: number): Promise<void> {
+    // Without a network, or on one that wants a sign-in, the verdict is in without any wait, and
+    // the alert goes up before anything else can happen.
+    const judged = verdictOn(network);
+    const verdict = typeof judged === 'string' ? judged : await judged;
     // A probe can answer long after a newer change (an offline Wi-Fi times out after a working
     // mobile network was judged): an answer never overrides one to a newer event. Answers to
     // older events still count while nothing newer has answered, so a network that changes
@@ -131,25 +130,40 @@ export class InternetPopup {
       return;
     }
     this._lastAppliedEvent = event;
-    this.isOnline = verdict;
-    if (!this.isOnline && !this.isDialogShowing) {
-      this._raiseAlert();
-    } else if (this.isOnline && this.isDialogShowing) {
+    this.isOnline = verdict === 'online';
+    if (verdict === 'online') {
+      if (this.isDialogShowing) {
+        this._removeRaisedAlert();
+        this._portal.context.onConnectionBack?.();
+      }
+    } else if (!this.isDialogShowing) {
+      this._raiseAlert(verdict);
+    } else if (this._raisedAlert !== undefined && this._raisedAlert.reason !== verdict) {
+      // The alert says why the portal cannot be reached; a new alert says it to a screen reader
+      // too.
       this._removeRaisedAlert();
-      this._portal.context.onConnectionBack?.();
+      this._raiseAlert(verdict);
     }
   }
 
-  private _raiseAlert(): void {
+  private _raiseAlert(reason: OfflineAlertParams['reason']): void {
     this.isDialogShowing = true;
-    const alert = new Alerts(this._portal.context);
+    const alert = new Alerts(this._portal.context, reason);
     this._raisedAlert = {
       alertId: alert.alertId,
+      reason,
       navigator: this._portal.navigator,
       // From this moment on, not only once the alert's screen has mounted: a back action in
       // between would pop the alert while the watchdog still counts it as open.
       allowBackAction: refuseBackAction(),
-      rejudging: startRejudging(() => this._judgeCurrentConnection()),
+      rejudging: startRejudging(() => {
+        if (reason === 'signInNeeded') {
+          // Android checks such a network again on its own only after minutes; the user may
+          // have signed in since, on its page or in the browser.
+          this.connectivity.askToCheckAgain();
+        }
+        return this._judgeCurrentConnection();
+      }),
     };
     alert.customDialog();
   }

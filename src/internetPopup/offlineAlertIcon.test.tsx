@@ -16,6 +16,7 @@ const iconFontFamily = 'AppIcons';
 // The alert drawn alone, off the stack: its entry never appears, so its focus never moves.
 const offStackProps = {
   navigation: { addListener: () => () => undefined },
+  route: { params: { alertId: 'offline-alert', reason: 'offline' } },
 } as unknown as ComponentProps<typeof CustomDialog>;
 
 describe("the offline alert's icon on the phone", () => {

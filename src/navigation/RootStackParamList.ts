@@ -10,9 +10,12 @@ export type PortalStartParams = { openAt?: string } | undefined;
  */
 export type PortalParams = (PortalStartParams & { splashHoldEndsAt?: number }) | undefined;
 
+/** `needsSignIn`: the start-up check found a network that wants a sign-in first. */
+export type NoInternetParams = (PortalStartParams & { needsSignIn?: boolean }) | undefined;
+
 export type RootStackParamList = {
   SplashScreen: PortalStartParams;
-  NoInternetScreen: PortalStartParams;
+  NoInternetScreen: NoInternetParams;
   VivaVizOravAreviz: PortalParams;
   [offlineAlertRouteName]: OfflineAlertParams;
 };

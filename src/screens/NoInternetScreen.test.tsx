@@ -84,7 +84,7 @@ describe('NoInternetScreen', () => {
   it('cancels its subscriptions when it goes', async () => {
     const { connectivity } = InternetPopup.instance;
     const cancels: jest.Mock[] = [];
-    for (const method of ['onKindChange', 'onInternetValidated'] as const) {
+    for (const method of ['onNetworkChange', 'onInternetValidated'] as const) {
       const subscribe = connectivity[method].bind(connectivity) as (
         listener: () => void,
       ) => () => void;

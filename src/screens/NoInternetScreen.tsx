@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import AppbarContent from 'react-native-paper/src/components/Appbar/AppbarContent';
 import AppbarHeader from 'react-native-paper/src/components/Appbar/AppbarHeader';
@@ -6,8 +6,10 @@ import Text from 'react-native-paper/src/components/Typography/Text';
 import { useTheme } from 'react-native-paper/src/core/theming';
 
 import { InternetPopup } from '../internetPopup/InternetPopup';
+import { SignInCard } from '../internetPopup/SignInCard';
 import { startRejudging } from '../internetPopup/startRejudging';
 import type { RootStackScreenProps } from '../navigation/RootStackScreenProps';
+import { onReturnToForeground } from '../platform/appState';
 import type { ConnectivityKind } from '../platform/connectivity';
 
 import { useLinkedPage } from './useLinkedPage';
@@ -24,10 +26,18 @@ const kindsThatOpenThePortal: ReadonlySet<ConnectivityKind> = new Set([
 export function NoInternetScreen({ navigation, route }: Props) {
   const { linkedPage } = useLinkedPage({ given: route.params?.openAt });
   const { colors } = useTheme();
+  // On a network that wants a sign-in the screen shows the sign-in card in place of its lines.
+  const startsWithSignIn = route.params?.needsSignIn === true;
+  const [needsSignIn, setNeedsSignIn] = useState(startsWithSignIn);
 
   useEffect(() => {
     const popup = InternetPopup.instance;
     let hasLeft = false;
+    let isShowingSignIn = startsWithSignIn;
+    const showSignIn = (shows: boolean): void => {
+      isShowingSignIn = shows;
+      setNeedsSignIn(shows);
+    };
     // Several qualifying changes and answers can arrive before this screen is gone; the portal
     // opens once.
     const openPortal = (): void => {
@@ -36,26 +46,44 @@ export function NoInternetScreen({ navigation, route }: Props) {
         navigation.replace('VivaVizOravAreviz', { openAt: linkedPage() });
       }
     };
-    const cancelKindChanges = popup.connectivity.onKindChange((kind) => {
-      if (kindsThatOpenThePortal.has(kind)) {
+    const cancelNetworkChanges = popup.connectivity.onNetworkChange(({ kind, needsSignIn }) => {
+      // A network that wants a sign-in is reported, but the portal would not be what it shows.
+      if (needsSignIn) {
+        showSignIn(true);
+      } else if (kindsThatOpenThePortal.has(kind)) {
         openPortal();
+      } else {
+        showSignIn(false);
       }
     });
     // A network the phone stays on (Wi-Fi without internet, a Bluetooth tether) sends no change
     // when its internet comes; the availability check finds it, and probes nothing without one.
     const rejudging = startRejudging(async () => {
-      if (await popup.checkInternet()) {
+      if (isShowingSignIn) {
+        // Android checks such a network again on its own only after minutes; the user may have
+        // signed in since, on its page or in the browser.
+        popup.connectivity.askToCheckAgain();
+      }
+      const verdict = await popup.checkInternet();
+      if (hasLeft) {
+        return;
+      }
+      if (verdict === 'online') {
         openPortal();
+      } else {
+        showSignIn(verdict === 'signInNeeded');
       }
     });
     const cancelValidations = popup.connectivity.onInternetValidated(() => rejudging.now());
+    const cancelForegroundReturns = onReturnToForeground(() => rejudging.now());
     return () => {
       hasLeft = true;
       rejudging.stop();
-      cancelKindChanges();
+      cancelNetworkChanges();
       cancelValidations();
+      cancelForegroundReturns();
     };
-  }, [navigation, linkedPage]);
+  }, [navigation, linkedPage, startsWithSignIn]);
 
   return (
     <View style={styles.page}>
@@ -69,8 +97,14 @@ export function NoInternetScreen({ navigation, route }: Props) {
         />
       </AppbarHeader>
       <View style={styles.message}>
-        <Text style={[styles.line, { color: colors.error }]}>No Internet Connection</Text>
-        <Text style={styles.line}>Please,Connect to Internet</Text>
+        {needsSignIn ? (
+          <SignInCard />
+        ) : (
+          <>
+            <Text style={[styles.line, { color: colors.error }]}>No Internet Connection</Text>
+            <Text style={styles.line}>Please,Connect to Internet</Text>
+          </>
+        )}
       </View>
     </View>
   );

@@ -22,14 +22,14 @@ export function SplashScreen({ navigation, route }: Props) {
     async function isInternet(): Promise<void> {
       // The portal opens as soon as the check says online: at the page of the link the app was
       // started with, so that link must have been read by then.
-      const [isOnline] = await Promise.all([
+      const [verdict] = await Promise.all([
         InternetPopup.instance.checkInternet(),
         openingLinkRead(),
       ]);
       if (!isMounted) {
         return;
       }
-      if (isOnline) {
+      if (verdict === 'online') {
         // The portal takes the splash's place at once and keeps the splash over itself for the
         // hold, so that its page loads meanwhile; a link that comes from now on reaches the
         // portal. The hold is timed from here, however long the portal takes to be made.
@@ -41,7 +41,11 @@ export function SplashScreen({ navigation, route }: Props) {
       }
       // The link is read when the hold ends: one that comes during the check or the hold counts.
       holdTimer = setTimeout(
-        () => navigation.replace('NoInternetScreen', { openAt: linkedPage() }),
+        () =>
+          navigation.replace('NoInternetScreen', {
+            openAt: linkedPage(),
+            needsSignIn: verdict === 'signInNeeded',
+          }),
         splashHoldMs,
       );
     }

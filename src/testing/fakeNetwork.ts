@@ -69,12 +69,25 @@ const defaultConfiguration: NetInfoConfiguration = {
 
 const disconnectedTypes: readonly string[] = ['none', 'unknown'];
 
+// The patched native module tells in every state whether the network wants a sign-in.
 function stateOf(type: NetInfoStateType): NetInfoState {
   if (type === 'unknown') {
-    return { type, isConnected: null, isInternetReachable: null, details: null } as NetInfoState;
+    return {
+      type,
+      isConnected: null,
+      isInternetReachable: null,
+      isCaptivePortal: false,
+      details: null,
+    } as NetInfoState;
   }
   if (disconnectedTypes.includes(type)) {
-    return { type, isConnected: false, isInternetReachable: false, details: null } as NetInfoState;
+    return {
+      type,
+      isConnected: false,
+      isInternetReachable: false,
+      isCaptivePortal: false,
+      details: null,
+    } as NetInfoState;
   }
   // NetInfo's own reachability check is off in this app; on Android, isInternetReachable is then
   // the system's own validation of the network, which a working network has passed.
@@ -82,6 +95,7 @@ function stateOf(type: NetInfoStateType): NetInfoState {
     type,
     isConnected: true,
     isInternetReachable: true,
+    isCaptivePortal: false,
     details: { isConnectionExpensive: type === 'cellular' },
   } as NetInfoState;
 }
@@ -102,6 +116,7 @@ function createFakeNetwork() {
   // as unreachable.
   let libraryReachability: boolean | undefined;
   const sockets: FakeSocketRecord[] = [];
+  const connectivityReports: boolean[] = [];
   // Like the library's own configuration, this lives as long as the module that configured it,
   // so reset() leaves it alone: the app configures NetInfo once, when its module is imported.
   let configuration = defaultConfiguration;
@@ -150,7 +165,29 @@ function createFakeNetwork() {
      * reports it in isInternetReachable; listeners hear it at once.
      */
     setInternetValidated(isValidated: boolean): void {
-      sendState({ ...state, isInternetReachable: isValidated } as NetInfoState);
+      // A network Android has validated no longer wants a sign-in: one change clears both.
+      sendState({
+        ...state,
+        isInternetReachable: isValidated,
+        isCaptivePortal: isValidated ? false : state.isCaptivePortal,
+      } as NetInfoState);
+    },
+
+    /**
+     * Android's check of the network the phone stays on finds a sign-in page, or no longer does;
+     * such a network is never validated. Listeners hear it at once.
+     */
+    setSignInNeeded(needsSignIn: boolean): void {
+      sendState({
+        ...state,
+        isInternetReachable: needsSignIn ? false : state.isInternetReachable,
+        isCaptivePortal: needsSignIn,
+      } as NetInfoState);
+    },
+
+    /** What the app has reported to Android of its connectivity, in order. */
+    connectivityReports(): readonly boolean[] {
+      return connectivityReports;
     },
 
     /** Repeats the current state to NetInfo listeners, as a signal-strength or SSID update does. */
@@ -196,6 +233,7 @@ function createFakeNetwork() {
       keptState = undefined;
       libraryReachability = undefined;
       sockets.length = 0;
+      connectivityReports.length = 0;
     },
 
     // The parts below serve the library fakes in __mocks__/.
@@ -249,6 +287,11 @@ function createFakeNetwork() {
         }
         const answer = reachability[host] ?? 'refuse';
         return typeof answer === 'string' ? { outcome: answer } : answer;
+      },
+
+      /** The native module's reportNetworkConnectivity. */
+      reportConnectivity(hasConnectivity: boolean): void {
+        connectivityReports.push(hasConnectivity);
       },
 
       recordSocket(record: FakeSocketRecord): FakeSocketRecord {

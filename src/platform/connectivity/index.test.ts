@@ -2,7 +2,7 @@ import NetInfo, { type NetInfoStateType } from '@react-native-community/netinfo'
 
 import { fakeNetwork } from '../../testing/fakeNetwork';
 
-import { createConnectivity, type Connectivity, type ConnectivityKind } from '.';
+import { createConnectivity, type Connectivity } from '.';
 
 describe('connectivity', () => {
   const connectivity = createConnectivity();
@@ -13,7 +13,12 @@ describe('connectivity', () => {
 
   it('passes on a failing query', async () => {
     fakeNetwork.failStateQueries();
-    await expect(connectivity.currentKind()).rejects.toThrow();
+    await expect(connectivity.current()).rejects.toThrow();
+  });
+
+  it('asks Android to check the network again by reporting that the internet may be there', () => {
+    connectivity.askToCheckAgain();
+    expect(fakeNetwork.connectivityReports()).toEqual([true]);
   });
 
   describe('change stream', () => {
@@ -23,9 +28,12 @@ describe('connectivity', () => {
       seam = createConnectivity();
     });
 
-    async function subscribe(): Promise<{ kinds: ConnectivityKind[]; cancel: () => void }> {
-      const kinds: ConnectivityKind[] = [];
-      const cancel = seam.onKindChange((kind) => kinds.push(kind));
+    // A network that wants a sign-in is written with a "?" after its kind.
+    async function subscribe(): Promise<{ kinds: string[]; cancel: () => void }> {
+      const kinds: string[] = [];
+      const cancel = seam.onNetworkChange(({ kind, needsSignIn }) =>
+        kinds.push(needsSignIn ? `${kind}?` : kind),
+      );
       // Let NetInfo's replay of the current state arrive, however late it comes.
       await Promise.resolve();
       await Promise.resolve();
@@ -59,7 +67,7 @@ describe('connectivity', () => {
       expect(kinds).toEqual([]);
     });
 
-    it.each<[string, `${NetInfoStateType}`, ConnectivityKind[]]>([
+    it.each<[string, `${NetInfoStateType}`, string[]]>([
       ['the kind the app last saw is no change', 'none', []],
       ['a kind that came while nobody listened is a change', 'wifi', ['wifi']],
       ['a kind that went while nobody listened is a change', 'cellular', ['mobile']],
@@ -67,7 +75,7 @@ describe('connectivity', () => {
       'measures the replay against the last query: %s',
       async (_case, typeAtSubscription, kinds) => {
         fakeNetwork.setKind('none');
-        expect(await seam.currentKind()).toBe('none');
+        expect(await seam.current()).toEqual({ kind: 'none', needsSignIn: false });
         fakeNetwork.setKind(typeAtSubscription);
 
         const subscription = await subscribe();
@@ -93,12 +101,33 @@ describe('connectivity', () => {
     // it starts.
     it('takes nothing for seen from a failed query', async () => {
       fakeNetwork.failStateQueries();
-      await expect(seam.currentKind()).rejects.toThrow();
+      await expect(seam.current()).rejects.toThrow();
 
       const { kinds } = await subscribe();
       fakeNetwork.setKind('cellular');
       fakeNetwork.setKind('none');
       expect(kinds).toEqual(['none']);
+    });
+
+    it('tells a sign-in that a network starts or stops wanting, and the kind with it', async () => {
+      const { kinds } = await subscribe();
+      fakeNetwork.setSignInNeeded(true);
+      fakeNetwork.updateDetails();
+      // Signed in: NetInfo tells the validation over the state it kept first, still captive.
+      fakeNetwork.setInternetValidated(true);
+      fakeNetwork.setSignInNeeded(true);
+      fakeNetwork.setKind('cellular');
+      expect(kinds).toEqual(['wifi?', 'wifi', 'wifi?', 'mobile']);
+    });
+
+    it('takes a sign-in that ended while nobody listened for a change', async () => {
+      fakeNetwork.setSignInNeeded(true);
+      expect(await seam.current()).toEqual({ kind: 'wifi', needsSignIn: true });
+      fakeNetwork.setInternetValidated(true);
+
+      const { kinds } = await subscribe();
+      fakeNetwork.updateDetails();
+      expect(kinds).toEqual(['wifi']);
     });
 
     it('stops delivering after cancel', async () => {

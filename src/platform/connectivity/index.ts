@@ -1,7 +1,7 @@
-import NetInfo from '@react-native-community/netinfo';
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
 import { kindOf } from './kindOf';
-import type { Connectivity, ConnectivityKind } from './types';
+import type { Connectivity, ConnectivityKind, NetworkState } from './types';
 
 export type * from './types';
 
@@ -10,41 +10,50 @@ export type * from './types';
 // none either way, as it passes on the system's own answer (useNativeReachability, on by default).
 NetInfo.configure({ reachabilityShouldRun: () => false });
 
+function networkOf(state: NetInfoState): NetworkState {
+  // Android's flag, which the patched NetInfo passes on; elsewhere it is never set.
+  return { kind: kindOf(state), needsSignIn: state.isCaptivePortal === true };
+}
+
+function isSameNetwork(one: NetworkState, other: NetworkState): boolean {
+  return one.kind === other.kind && one.needsSignIn === other.needsSignIn;
+}
+
 /**
- * The app's view of the connection. It remembers the last kind it has told any part of the app,
- * by a query or by a listener, so the app makes one and holds it for as long as it runs.
+ * The app's view of the connection. It remembers the last network it has told any part of the
+ * app, by a query or by a listener, so the app makes one and holds it for as long as it runs.
  */
 export function createConnectivity(): Connectivity {
-  let lastSeenKind: ConnectivityKind | undefined;
+  let lastSeen: NetworkState | undefined;
 
-  function seen(kind: ConnectivityKind): ConnectivityKind {
-    lastSeenKind = kind;
-    return kind;
+  function seen(network: NetworkState): NetworkState {
+    lastSeen = network;
+    return network;
   }
 
   return {
-    async currentKind() {
+    async current() {
       try {
-        return seen(kindOf(await NetInfo.fetch()));
+        return seen(networkOf(await NetInfo.fetch()));
       } catch (error) {
         // What was seen before a failed query says nothing about the phone now.
-        lastSeenKind = undefined;
+        lastSeen = undefined;
         throw error;
       }
     },
 
-    onKindChange(listener) {
+    onNetworkChange(listener) {
       // NetInfo replays the current state to a new listener and repeats it on every detail
-      // update (signal strength, SSID); only a kind other than the one last seen is a change. So
-      // a network that came or went while nobody listened is a change for the next listener, and
-      // before anything has been seen the replay itself is the starting point.
-      let lastKind = lastSeenKind;
+      // update (signal strength, SSID); only a kind or a sign-in other than the last seen is a
+      // change. So a network that came or went while nobody listened is a change for the next
+      // listener, and before anything has been seen the replay itself is the starting point.
+      let last = lastSeen;
       return NetInfo.addEventListener((state) => {
-        const kind = seen(kindOf(state));
-        const baseline = lastKind ?? kind;
-        lastKind = kind;
-        if (kind !== baseline) {
-          listener(kind);
+        const network = seen(networkOf(state));
+        const baseline = last ?? network;
+        last = network;
+        if (!isSameNetwork(network, baseline)) {
+          listener(network);
         }
       });
     },
@@ -77,6 +86,13 @@ export function createConnectivity(): Connectivity {
         isCancelled = true;
         unsubscribe();
       };
+    },
+
+    askToCheckAgain() {
+      // Android checks a network again at once where an app's report differs from its own
+      // verdict, and a network that wants a sign-in is one it holds for "no internet": so the
+      // report says the internet may be there. On a validated network it is no news.
+      NetInfo.reportNetworkConnectivity(true);
     },
   };
 }
