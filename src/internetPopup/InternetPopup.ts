@@ -132,9 +132,10 @@ export class InternetPopup {
     this._lastAppliedEvent = event;
     this.isOnline = verdict === 'online';
     if (verdict === 'online') {
+      const raised = this._raisedAlert;
       if (this.isDialogShowing) {
         this._removeRaisedAlert();
-        this._portal.context.onConnectionBack?.();
+        this._portal.context.onConnectionBack?.(raised?.reason ?? 'offline');
       }
     } else if (!this.isDialogShowing) {
       this._raiseAlert(verdict);
@@ -156,13 +157,13 @@ export class InternetPopup {
       // From this moment on, not only once the alert's screen has mounted: a back action in
       // between would pop the alert while the watchdog still counts it as open.
       allowBackAction: refuseBackAction(),
-      rejudging: startRejudging(() => {
-        if (reason === 'signInNeeded') {
+      rejudging: startRejudging(async () => {
+        await this._judgeCurrentConnection();
+        if (this._raisedAlert?.reason === 'signInNeeded') {
           // Android checks such a network again on its own only after minutes; the user may
           // have signed in since, on its page or in the browser.
           this.connectivity.askToCheckAgain();
         }
-        return this._judgeCurrentConnection();
       }),
     };
     alert.customDialog();

@@ -1,5 +1,7 @@
 import type { StackActionType } from '@react-navigation/native';
 
+import type { OfflineAlertParams } from './offlineAlertRoute';
+
 interface StackEntry {
   key: string;
   name: string;
@@ -16,6 +18,9 @@ export interface PortalNavigator {
 export interface PortalContext {
   /** The portal screen's own navigation object. */
   navigation: PortalNavigator;
-  /** Called when the watchdog takes its alert down because the connection is back. */
-  onConnectionBack?(): void;
+  /**
+   * Called when the watchdog takes its alert down because the connection is back, with the
+   * reason the alert gave.
+   */
+  onConnectionBack?(reason: OfflineAlertParams['reason']): void;
 }

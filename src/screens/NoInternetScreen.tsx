@@ -27,17 +27,12 @@ export function NoInternetScreen({ navigation, route }: Props) {
   const { linkedPage } = useLinkedPage({ given: route.params?.openAt });
   const { colors } = useTheme();
   // On a network that wants a sign-in the screen shows the sign-in card in place of its lines.
-  const startsWithSignIn = route.params?.needsSignIn === true;
-  const [needsSignIn, setNeedsSignIn] = useState(startsWithSignIn);
+  const [needsSignIn, setNeedsSignIn] = useState(route.params?.needsSignIn === true);
 
   useEffect(() => {
     const popup = InternetPopup.instance;
     let hasLeft = false;
-    let isShowingSignIn = startsWithSignIn;
-    const showSignIn = (shows: boolean): void => {
-      isShowingSignIn = shows;
-      setNeedsSignIn(shows);
-    };
+
     // Several qualifying changes and answers can arrive before this screen is gone; the portal
     // opens once.
     const openPortal = (): void => {
@@ -49,29 +44,29 @@ export function NoInternetScreen({ navigation, route }: Props) {
     const cancelNetworkChanges = popup.connectivity.onNetworkChange(({ kind, needsSignIn }) => {
       // A network that wants a sign-in is reported, but the portal would not be what it shows.
       if (needsSignIn) {
-        showSignIn(true);
+        setNeedsSignIn(true);
       } else if (kindsThatOpenThePortal.has(kind)) {
         openPortal();
       } else {
-        showSignIn(false);
+        setNeedsSignIn(false);
       }
     });
     // A network the phone stays on (Wi-Fi without internet, a Bluetooth tether) sends no change
     // when its internet comes; the availability check finds it, and probes nothing without one.
     const rejudging = startRejudging(async () => {
-      if (isShowingSignIn) {
-        // Android checks such a network again on its own only after minutes; the user may have
-        // signed in since, on its page or in the browser.
-        popup.connectivity.askToCheckAgain();
-      }
       const verdict = await popup.checkInternet();
       if (hasLeft) {
         return;
       }
       if (verdict === 'online') {
         openPortal();
-      } else {
-        showSignIn(verdict === 'signInNeeded');
+        return;
+      }
+      setNeedsSignIn(verdict === 'signInNeeded');
+      if (verdict === 'signInNeeded') {
+        // Android checks such a network again on its own only after minutes; the user may have
+        // signed in since, on its page or in the browser.
+        popup.connectivity.askToCheckAgain();
       }
     });
     const cancelValidations = popup.connectivity.onInternetValidated(() => rejudging.now());
@@ -83,7 +78,7 @@ export function NoInternetScreen({ navigation, route }: Props) {
       cancelValidations();
       cancelForegroundReturns();
     };
-  }, [navigation, linkedPage, startsWithSignIn]);
+  }, [navigation, linkedPage]);
 
   return (
     <View style={styles.page}>

@@ -136,9 +136,22 @@ export function VivaVizOravAreviz({ navigation, route }: Props) {
     if (isUnderSplash) {
       return;
     }
-    InternetPopup.instance.initialize({ navigation, onConnectionBack: reloadFailedPage });
+    InternetPopup.instance.initialize({
+      navigation,
+      onConnectionBack: (reason) => {
+        if (reason === 'signInNeeded') {
+          // Before the sign-in the network's gateway may have answered at the portal's address
+          // with a page of its own, which loaded as if it were the portal's: the page is loaded
+          // again, whether or not it failed.
+          forgetFailure();
+          controller.current?.reload();
+        } else {
+          reloadFailedPage();
+        }
+      },
+    });
     reloadFailedPage();
-  }, [isUnderSplash, navigation, reloadFailedPage]);
+  }, [isUnderSplash, navigation, reloadFailedPage, forgetFailure]);
 
   // A link that comes while the portal is shown loads in the same view, under the offline alert
   // when it is up; one the portal does not take leaves the page as it is. It goes in as the

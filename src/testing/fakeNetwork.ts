@@ -155,9 +155,17 @@ function createFakeNetwork() {
     /** Every socket the app has created since the last reset, in order of creation. */
     sockets,
 
-    /** Switches the phone to another kind of network; NetInfo listeners hear it at once. */
-    setKind(type: NetInfoStateType | NetInfoTypeName): void {
-      sendState(stateOf(type as NetInfoStateType));
+    /**
+     * Switches the phone to another kind of network, one that Android has found to want a
+     * sign-in when `needsSignIn` says so; NetInfo listeners hear it at once.
+     */
+    setKind(type: NetInfoStateType | NetInfoTypeName, { needsSignIn = false } = {}): void {
+      const next = stateOf(type as NetInfoStateType);
+      sendState(
+        needsSignIn
+          ? ({ ...next, isInternetReachable: false, isCaptivePortal: true } as NetInfoState)
+          : next,
+      );
     },
 
     /**
