@@ -7,9 +7,17 @@
 #   end-app             ends the app's process in the background, as the system does when it needs
 #                       the memory: the task stays in Recents with the activity's saved state
 #   open-recents        opens Recents, as the user does with the system's recent-apps button
+#   wifi-sign-in require|sign-in|end
+#                       a Wi-Fi that wants a sign-in: Android's own network check asks the
+#                       stand-in gateway on the runner (CAPTIVE_CHECK_PORT), mobile data off, the
+#                       Wi-Fi joined again; the gateway's sign-in, as its page would do it; the
+#                       system's own check addresses and mobile data back
 set -euo pipefail
 
 app_id=com.zezivezedav.portal
+captive_check=http://10.0.2.2:${CAPTIVE_CHECK_PORT:-19282}
+captive_settings=(captive_portal_http_url captive_portal_https_url captive_portal_fallback_url
+  captive_portal_other_fallback_urls)
 
 case "${1:-}" in
   kill-renderer)
@@ -54,8 +62,43 @@ case "${1:-}" in
     # The overview slides in, the latest task in its middle.
     sleep 2
     ;;
+  wifi-sign-in)
+    case "${2:-}" in
+      require)
+        curl -fsS -X POST "http://127.0.0.1:${CAPTIVE_CHECK_PORT:-19282}/sign-out"
+        adb shell settings put global captive_portal_mode 1
+        adb shell settings put global captive_portal_http_url "$captive_check/generate_204"
+        adb shell settings put global captive_portal_fallback_url "$captive_check/generate_204"
+        # A TLS handshake with a plain HTTP server fails: the HTTPS check finds no internet.
+        adb shell settings put global captive_portal_https_url "https://10.0.2.2:${CAPTIVE_CHECK_PORT:-19282}/generate_204"
+        adb shell settings put global captive_portal_other_fallback_urls "$captive_check/generate_204"
+        # The Wi-Fi alone, joined anew, so that Android checks it against the addresses above.
+        adb shell svc data disable
+        adb shell svc wifi disable
+        sleep 2
+        adb shell svc wifi enable
+        ;;
+      sign-in)
+        curl -fsS -X POST "http://127.0.0.1:${CAPTIVE_CHECK_PORT:-19282}/sign-in"
+        ;;
+      end)
+        for setting in "${captive_settings[@]}"; do
+          adb shell settings delete global "$setting" >/dev/null
+        done
+        adb shell svc data enable
+        adb shell svc wifi disable
+        sleep 2
+        adb shell svc wifi enable
+        ;;
+      *)
+        echo "wifi-sign-in takes require, sign-in or end" >&2
+        exit 2
+        ;;
+    esac
+    ;;
   *)
-    echo "usage: $0 kill-renderer | font-scale 1.0|2.0 | end-app | open-recents" >&2
+    echo "usage: $0 kill-renderer | font-scale 1.0|2.0 | end-app | open-recents |" \
+      "wifi-sign-in require|sign-in|end" >&2
     exit 2
     ;;
 esac

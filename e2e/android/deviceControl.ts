@@ -13,6 +13,9 @@ const deviceActions: Readonly<Record<string, readonly string[]>> = {
   'font-scale/1.0': ['font-scale', '1.0'],
   'end-app': ['end-app'],
   'open-recents': ['open-recents'],
+  'wifi-sign-in/require': ['wifi-sign-in', 'require'],
+  'wifi-sign-in/sign-in': ['wifi-sign-in', 'sign-in'],
+  'wifi-sign-in/end': ['wifi-sign-in', 'end'],
 };
 
 /** Whether a flow's runScript may ask the device control for this action. */

@@ -11,6 +11,8 @@ apk=${APK:-android/app/build/outputs/apk/release/app-release.apk}
 results=${RESULTS_DIR:-$repo/test-results/device-flows}
 export DEMO_PORTAL_PORT=${DEMO_PORTAL_PORT:-19280}
 export DEVICE_CONTROL_PORT=${DEVICE_CONTROL_PORT:-19281}
+# The stand-in Wi-Fi gateway that Android's own network check asks in the sign-in story.
+export CAPTIVE_CHECK_PORT=${CAPTIVE_CHECK_PORT:-19282}
 # Maestro's driver starts slowly on a shared runner's emulator; its default wait is too short there.
 export MAESTRO_DRIVER_STARTUP_TIMEOUT=${MAESTRO_DRIVER_STARTUP_TIMEOUT:-180000}
 # Pages in the emulator can reach the runner's loopback too: the device control answers only
@@ -38,6 +40,7 @@ services_pid=""
 restore_device() {
   adb shell cmd connectivity airplane-mode disable || true
   bash "$device_actions" font-scale 1.0 || true
+  bash "$device_actions" wifi-sign-in end || true
   if [ -n "$services_pid" ]; then
     kill "$services_pid" 2>/dev/null || true
   fi
