@@ -2,12 +2,11 @@
 // the default network, compiled with our stand-ins for the Android and React Native types it
 // touches, and driven as Android's connectivity service calls it on a Wi-Fi that wants a sign-in.
 // `--library <folder>` checks another copy of the library (an unpatched one, to see it fail).
-import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { startCommand } from '../command/startCommand';
 
-import { compileAndRun, libraryFolder } from './runOnJvm';
+import { compileAndRun, javaFiles, libraryFolder, reactStandIns } from './runOnJvm';
 
 startCommand();
 
@@ -20,12 +19,6 @@ const librarySources = [
   'types/ConnectionType',
 ];
 
-function javaFiles(folder: string): string[] {
-  return readdirSync(folder, { recursive: true, encoding: 'utf8' })
-    .filter((file) => file.endsWith('.java'))
-    .map((file) => join(folder, file));
-}
-
 function main(): void {
   const sources = join(
     libraryFolder('@react-native-community/netinfo'),
@@ -35,6 +28,7 @@ function main(): void {
     [
       join(driverFolder, 'CaptivePortalCheck.java'),
       ...javaFiles(join(driverFolder, 'stand-ins')),
+      ...javaFiles(reactStandIns),
       ...librarySources.map((name) => join(sources, `${name}.java`)),
     ],
     'CaptivePortalCheck',

@@ -2,12 +2,11 @@
 // compiled with our stand-ins for the Android and React Native types it touches, and driven the
 // way the probe drives it, over loopback only. `--library <folder>` checks another copy of the
 // library (an unpatched one, to see the check fail).
-import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { startCommand } from '../command/startCommand';
 
-import { compileAndRun, libraryFolder } from './runOnJvm';
+import { compileAndRun, javaFiles, libraryFolder, reactStandIns } from './runOnJvm';
 
 startCommand();
 
@@ -27,12 +26,6 @@ const librarySources = [
   'KeystoreInfo',
 ];
 
-function javaFiles(folder: string): string[] {
-  return readdirSync(folder, { recursive: true, encoding: 'utf8' })
-    .filter((file) => file.endsWith('.java'))
-    .map((file) => join(folder, file));
-}
-
 function main(): void {
   const sources = join(
     libraryFolder('react-native-tcp-socket'),
@@ -42,6 +35,7 @@ function main(): void {
     [
       join(driverFolder, 'ProbeLeakCheck.java'),
       ...javaFiles(join(driverFolder, 'stand-ins')),
+      ...javaFiles(reactStandIns),
       ...librarySources.map((name) => join(sources, `${name}.java`)),
     ],
     'ProbeLeakCheck',

@@ -1,7 +1,7 @@
 // What the JVM checks share: which copy of a library they read, and one compile-and-run of a
 // driver with the library's own sources on this machine's JDK.
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -22,6 +22,16 @@ export function libraryFolder(packageName: string): string {
   }
   return folder;
 }
+
+/** The Java files in a folder of stand-ins, however deep. */
+export function javaFiles(folder: string): string[] {
+  return readdirSync(folder, { recursive: true, encoding: 'utf8' })
+    .filter((file) => file.endsWith('.java'))
+    .map((file) => join(folder, file));
+}
+
+/** The stand-ins of React Native's bridge types that the checks of native modules share. */
+export const reactStandIns = join(__dirname, 'react-stand-ins');
 
 /**
  * Compiles the sources into a folder of its own and runs the main class with the arguments and

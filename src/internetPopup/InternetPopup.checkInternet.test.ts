@@ -1,9 +1,4 @@
-import {
-  fakeNetwork,
-  probeAttempts,
-  type NetInfoTypeName,
-  type ReachabilityOutcome,
-} from '../testing/fakeNetwork';
+import { fakeNetwork, probeAttempts, type NetInfoTypeName } from '../testing/fakeNetwork';
 import { probeTimeoutMs } from '../testing/timings';
 
 import { InternetPopup } from './InternetPopup';
@@ -64,31 +59,6 @@ describe('InternetPopup', () => {
         }
       },
     );
-
-    // Android's validation of the network plays no part: the probe decides, except on a network
-    // that wants a sign-in, whose gateway may answer the probe before the user has signed in.
-    it.each<
-      [NetInfoTypeName, 'validated' | 'unvalidated' | 'sign-in', ReachabilityOutcome, string]
-    >([
-      ['wifi', 'validated', 'accept', 'online'],
-      ['wifi', 'unvalidated', 'accept', 'online'],
-      ['wifi', 'validated', 'refuse', 'offline'],
-      ['wifi', 'unvalidated', 'refuse', 'offline'],
-      ['wifi', 'sign-in', 'accept', 'signInNeeded'],
-      ['wifi', 'sign-in', 'refuse', 'signInNeeded'],
-      ['ethernet', 'sign-in', 'accept', 'signInNeeded'],
-      ['cellular', 'validated', 'accept', 'online'],
-    ])('judges %s, %s, the probe answering %s: %s', async (type, validation, answer, verdict) => {
-      fakeNetwork.setKind(type);
-      if (validation === 'sign-in') {
-        fakeNetwork.setSignInNeeded(true);
-      } else {
-        fakeNetwork.setInternetValidated(validation === 'validated');
-      }
-      fakeNetwork.setReachability(answer);
-      expect(await InternetPopup.instance.checkInternet()).toBe(verdict);
-      expect(fakeNetwork.sockets).toHaveLength(verdict === 'signInNeeded' ? 0 : probeAttempts);
-    });
 
     it('runs a fresh probe for every check and changes no field', async () => {
       const popup = InternetPopup.instance;

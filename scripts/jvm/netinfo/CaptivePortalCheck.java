@@ -5,7 +5,8 @@ import android.net.NetworkCapabilities;
 import android.net.wifi.WifiManager;
 import android.os.Handler;
 import android.telephony.TelephonyManager;
-import com.facebook.react.bridge.Arguments;
+import com.facebook.react.bridge.Promise;
+import com.facebook.react.bridge.ReadableMap;
 import com.facebook.react.bridge.ReactApplicationContext;
 import com.facebook.react.modules.core.DeviceEventManagerModule;
 import com.reactnativecommunity.netinfo.ConnectivityReceiver;
@@ -36,14 +37,27 @@ public class CaptivePortalCheck {
         return new NetworkCapabilities(NetworkCapabilities.TRANSPORT_WIFI, Set.of(capabilities));
     }
 
+    private static String flag(ReadableMap map, String name) {
+        return map.hasKey(name) ? String.valueOf(map.getBoolean(name)) : "absent";
+    }
+
     private static String stateOf(Object event) {
-        Arguments.ValueMap map = (Arguments.ValueMap) event;
-        return map.get("type") + " reachable=" + map.get("isInternetReachable") + " captive=" + map.get("isCaptivePortal");
+        ReadableMap map = (ReadableMap) event;
+        return map.getString("type") + " reachable=" + flag(map, "isInternetReachable")
+                + " captive=" + flag(map, "isCaptivePortal");
     }
 
     private static String currentState(ConnectivityReceiver receiver, String requestedInterface) {
         List<Object> answers = new ArrayList<>();
-        receiver.getCurrentState(requestedInterface, answers::add);
+        receiver.getCurrentState(requestedInterface, new Promise() {
+            public void resolve(Object value) {
+                answers.add(value);
+            }
+
+            public void reject(Throwable error) {
+                answers.add("rejected: " + error);
+            }
+        });
         return stateOf(answers.get(0));
     }
 

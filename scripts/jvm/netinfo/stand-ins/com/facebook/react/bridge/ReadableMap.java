@@ -1,7 +1,0 @@
-package com.facebook.react.bridge;
-
-public interface ReadableMap {
-    boolean hasKey(String name);
-
-    Object get(String name);
-}
