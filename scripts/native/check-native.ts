@@ -22,6 +22,7 @@ import { checkPermissions } from './permissions';
 import { checkCleartext, checkPortalLinks } from './portalNetwork';
 import { failedCheckCount } from './report';
 import { checkRestoredPage } from './restoredPage';
+import { checkSettingsQueries } from './settingsQueries';
 import {
   checkRefusedWithoutPortal,
   checkSignedForTesting,
@@ -46,6 +47,7 @@ async function checkProject(android: string): Promise<void> {
   checkPermissions(manifest);
   checkApplicationSettings(manifest, strings);
   checkDirectionAndConfigChanges(manifest);
+  checkSettingsQueries(manifest, buildConstants.wifiSettingsActions);
   await checkNoDataLeavesThePhone(
     AndroidConfig.Manifest.getMainApplicationOrThrow(manifest).$,
     res,
