@@ -1,9 +1,16 @@
-import { act, isHiddenFromAccessibility, screen } from '@testing-library/react-native';
+import { act, isHiddenFromAccessibility, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { MyApp } from './MyApp';
 import { fakeNetwork } from './testing/fakeNetwork';
 import { fakePortalWindow, fakeWebView } from './testing/fakeWebView';
-import { openPortal, startEachTestAsNewProcess, startOnNoInternetScreen } from './testing/startApp';
+import {
+  advance,
+  openPortal,
+  startEachTestAsNewProcess,
+  startOnNoInternetScreen,
+} from './testing/startApp';
+import { splashHoldMs } from './testing/timings';
 import { theme } from './theme';
 
 startEachTestAsNewProcess();
@@ -24,6 +31,16 @@ const texts = [
   ['no internet', 'Please,Connect to Internet', colors.onSurface, colors.background],
   ['offline alert', 'No Internet Connection Found!', colors.onSurface, cardWhite],
   ['offline alert', 'Please enable your internet', colors.onSurface, cardWhite],
+  ['sign-in', 'DIRA Riviv', colors.onSurface, colors.surface],
+  ['sign-in', 'This Wi-Fi needs a sign-in', colors.onSurface, cardWhite],
+  [
+    'sign-in',
+    'The network asks you to sign in before it lets the app reach the internet. Open the Wi-Fi ' +
+      "settings and tap the network to sign in; Android's sign-in notification does the same.",
+    colors.onSurface,
+    cardWhite,
+  ],
+  ['sign-in', 'Open Wi-Fi settings', colors.onPrimary, colors.primary],
   ['bill viewer', 'water-bill-2026-12.pdf', colors.onSurfaceVariant, colors.surfaceVariant],
   ['bill viewer', 'Close', colors.primary, colors.surfaceVariant],
   ['bill viewer', 'Opening the bill…', colors.onSurface, colors.background],
@@ -38,6 +55,12 @@ const showScreen: Record<ShownScreen, () => Promise<void>> = {
   'offline alert': async () => {
     await openPortal();
     await act(async () => fakeNetwork.setKind('none'));
+  },
+  // Started on a Wi-Fi that wants a sign-in: the no-internet screen shows the sign-in card.
+  'sign-in': async () => {
+    fakeNetwork.setKind('wifi', { needsSignIn: true });
+    render(<MyApp />);
+    await advance(splashHoldMs);
   },
   // While the bill is fetched: its bar, and what it says under it.
   'bill viewer': async () => {
