@@ -1036,3 +1036,144 @@ describe('a bill the portal offers', () => {
     await closeSession(session);
   });
 });
+
+describe('inside the safe area, drawn edge to edge', () => {
+  interface Insets {
+    top: number;
+    right: number;
+    bottom: number;
+    left: number;
+  }
+
+  // A phone of 360 × 640 in portrait (a status bar with a camera cutout in it, three-button
+  // navigation at the foot) and turned (the cutout on the left, the buttons on the right), and
+  // with gesture navigation: its handle's strip at the foot.
+  const phones: [string, { width: number; height: number }, Insets][] = [
+    [
+      'in portrait, three-button navigation',
+      { width: 360, height: 640 },
+      { top: 32, right: 0, bottom: 48, left: 0 },
+    ],
+    [
+      'in portrait, gesture navigation',
+      { width: 360, height: 640 },
+      { top: 32, right: 0, bottom: 24, left: 0 },
+    ],
+    [
+      'in landscape, cutout left, buttons right',
+      { width: 640, height: 360 },
+      { top: 24, right: 48, bottom: 0, left: 32 },
+    ],
+  ];
+
+  /** A session whose screen has `insets`, as the phone's window reports them drawn edge to edge. */
+  async function openSessionWithInsets(
+    viewport: { width: number; height: number },
+    insets: Insets,
+  ): Promise<Session> {
+    const session = await openSession(viewport);
+    const cdp = await session.context.newCDPSession(session.page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets });
+    await session.page.goto(preview.server.appUrl);
+    return session;
+  }
+
+  /** Those of `selectors` whose box is not wholly inside the screen less its `insets`. */
+  async function outsideSafeArea(page: Page, selectors: string[], insets: Insets) {
+    return page.evaluate(
+      ({ wanted, safe }) =>
+        wanted.flatMap((selector) => {
+          const element = document.querySelector(selector);
+          if (element === null) {
+            return [`${selector} is not on the page`];
+          }
+          const box = element.getBoundingClientRect();
+          const inside =
+            box.top >= safe.top - 0.5 &&
+            box.left >= safe.left - 0.5 &&
+            box.bottom <= window.innerHeight - safe.bottom + 0.5 &&
+            box.right <= window.innerWidth - safe.right + 0.5;
+          return inside
+            ? []
+            : [`${selector}: ${box.left},${box.top} to ${box.right},${box.bottom}`];
+        }),
+      { wanted: selectors, safe: insets },
+    );
+  }
+
+  /** Whether `selector` covers the whole screen, the system bars' strips too. */
+  async function coversTheScreen(page: Page, selector: string): Promise<boolean> {
+    return page.$eval(selector, (element) => {
+      const box = element.getBoundingClientRect();
+      return (
+        box.top <= 0 &&
+        box.left <= 0 &&
+        box.bottom >= window.innerHeight &&
+        box.right >= window.innerWidth
+      );
+    });
+  }
+
+  for (const [phone, viewport, insets] of phones) {
+    it(`${phone}: the portal, the bill viewer's bar and last page, a window's bar and page`, async () => {
+      const session = await openSessionWithInsets(viewport, insets);
+      const { page } = session;
+      const frame = await portalPage(page);
+      assert.deepEqual(await outsideSafeArea(page, [portalFrame], insets), []);
+
+      await frame.click('#bill');
+      await page.waitForSelector('[data-testid="bill-document"] iframe', { state: 'visible' });
+      assert.equal(await coversTheScreen(page, '[data-testid="bill-viewer"]'), true);
+      assert.deepEqual(
+        await outsideSafeArea(
+          page,
+          [
+            '[data-testid="bill-viewer-close"]',
+            '[data-testid="bill-viewer-bar"] [role="heading"]',
+            '[data-testid="bill-document"] iframe',
+          ],
+          insets,
+        ),
+        [],
+      );
+      await page.getByLabel('Close the bill').click();
+
+      await frame.click('#pay-bill');
+      await portalPage(page, '/pay.html?bill=2027-01', windowFrame);
+      assert.deepEqual(
+        await outsideSafeArea(
+          page,
+          [
+            '[data-testid="portal-window-close"]',
+            '[data-testid="portal-window"] [dir="auto"]',
+            windowFrame,
+          ],
+          insets,
+        ),
+        [],
+      );
+      await closeSession(session);
+    });
+  }
+
+  it("in landscape at 200 % text, the offline alert's card lies inside the safe area, and scrolls there when it must", async () => {
+    // The turned phone of 640 × 360 at the largest text: its screen and insets in half.
+    const insets = { top: 12, right: 24, bottom: 0, left: 16 };
+    const session = await openSessionWithInsets({ width: 320, height: 180 }, insets);
+    const { context, page } = session;
+    await portalPage(page);
+    await context.setOffline(true);
+    await page.waitForSelector(offlineAlertCard, { state: 'visible' });
+    assert.equal(await coversTheScreen(page, offlineAlertBarrier), true);
+    assert.deepEqual(await outsideSafeArea(page, [offlineAlertCard], insets), []);
+
+    // Split screen on the turned phone: a window too low for the card.
+    await page.setViewportSize({ width: 320, height: 90 });
+    await page.waitForFunction((selector) => {
+      const card = document.querySelector(selector);
+      return card !== null && card.scrollHeight > card.clientHeight;
+    }, offlineAlertCard);
+    assert.deepEqual(await outsideSafeArea(page, [offlineAlertCard], insets), []);
+    await closeSession(session);
+  });
+});

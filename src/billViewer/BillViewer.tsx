@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import Text from 'react-native-paper/src/components/Typography/Text';
 import { useTheme } from 'react-native-paper/src/core/theming';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CloseControl } from '../closeControl/CloseControl';
 
@@ -20,9 +21,14 @@ function Message({ text }: { text: string }) {
 /**
  * The bill viewer over the portal's page, which stays loaded under it: a bar with the bill's name
  * and Close, and under it the bill's pages, or why they are not shown.
+ *
+ * It covers the whole screen, system bars and cutout included, as the app is drawn edge to edge:
+ * its bar reaches up under the status bar and starts below it, and its pages end above the
+ * navigation bar and clear of a cutout at either side.
  */
 export function BillViewer({ bill: { state, close } }: { bill: Bill }) {
   const { colors } = useTheme();
+  const insets = useSafeAreaInsets();
   if (state.kind === 'closed') {
     return null;
   }
@@ -32,7 +38,19 @@ export function BillViewer({ bill: { state, close } }: { bill: Bill }) {
       style={[StyleSheet.absoluteFill, { backgroundColor: colors.background }]}
       accessibilityViewIsModal
     >
-      <View style={[styles.bar, { backgroundColor: colors.surfaceVariant }]}>
+      <View
+        testID="bill-viewer-bar"
+        style={[
+          styles.bar,
+          {
+            backgroundColor: colors.surfaceVariant,
+            paddingTop: insets.top,
+            minHeight: barHeight + insets.top,
+            paddingLeft: barStart + insets.left,
+            paddingRight: barEnd + insets.right,
+          },
+        ]}
+      >
         {/* The whole name, in as many lines as large text needs: the bar grows with it. */}
         <Text
           variant="titleMedium"
@@ -47,28 +65,40 @@ export function BillViewer({ bill: { state, close } }: { bill: Bill }) {
           onPress={close}
         />
       </View>
-      {state.kind === 'opening' && (
-        <View style={styles.message}>
-          <ActivityIndicator color={colors.primary} />
-          <Text variant="bodyLarge">Opening the bill…</Text>
-        </View>
-      )}
-      {state.kind === 'ready' && <BillDocument parts={state.parts} />}
-      {state.kind === 'tooLarge' && (
-        <Message text="This bill is larger than 20 MB, too large to show in the app." />
-      )}
-      {state.kind === 'failed' && <Message text="This bill could not be shown." />}
+      <View
+        style={[
+          styles.content,
+          { paddingLeft: insets.left, paddingRight: insets.right, paddingBottom: insets.bottom },
+        ]}
+      >
+        {state.kind === 'opening' && (
+          <View style={styles.message}>
+            <ActivityIndicator color={colors.primary} />
+            <Text variant="bodyLarge">Opening the bill…</Text>
+          </View>
+        )}
+        {state.kind === 'ready' && <BillDocument parts={state.parts} />}
+        {state.kind === 'tooLarge' && (
+          <Message text="This bill is larger than 20 MB, too large to show in the app." />
+        )}
+        {state.kind === 'failed' && <Message text="This bill could not be shown." />}
+      </View>
     </View>
   );
 }
+
+// The bar's own height, and its space before its name and after its Close control.
+const barHeight = 56;
+const barStart = 16;
+const barEnd = 4;
 
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: 56,
-    paddingStart: 16,
-    paddingEnd: 4,
+  },
+  content: {
+    flex: 1,
   },
   name: {
     flex: 1,

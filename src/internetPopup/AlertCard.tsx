@@ -75,6 +75,8 @@ const styles = StyleSheet.create({
   card: {
     flexGrow: 0,
     flexShrink: 1,
+    // Never wider than the safe area it is laid out in, on a turned phone with a cutout.
+    maxWidth: '100%',
     backgroundColor: '#ffffff',
     borderRadius: 12,
   },

@@ -2,6 +2,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { useCallback, useRef } from 'react';
 import { StyleSheet, View, type ScrollView } from 'react-native';
 import { useTheme } from 'react-native-paper/src/core/theming';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackScreenProps } from '../navigation/RootStackScreenProps';
 import { useAccessibilityFocusWhenShown } from '../platform/accessibilityFocus';
@@ -31,6 +32,10 @@ type Props = RootStackScreenProps<typeof offlineAlertRouteName>;
  */
 export function CustomDialog({ navigation, route }: Props) {
   const { colors } = useTheme();
+  // The barrier dims the whole screen, system bars included, as the app is drawn edge to edge;
+  // the card lies, and scrolls, inside the safe area: clear of the status and navigation bars and
+  // of a cutout, on whichever side the phone turned them to.
+  const { top, right, bottom, left } = useSafeAreaInsets();
 
   // The screen reader's focus goes into the card, which reads out its title and message as an
   // alert; the entries under it are hidden from the reader while it is up, so the focus stays.
@@ -40,7 +45,12 @@ export function CustomDialog({ navigation, route }: Props) {
   const needsSignIn = route.params.reason === 'signInNeeded';
 
   return (
-    <View style={styles.screen}>
+    <View
+      style={[
+        styles.screen,
+        { paddingTop: top, paddingRight: right, paddingBottom: bottom, paddingLeft: left },
+      ]}
+    >
       {/* Taps on the barrier find no handler, so they leave the alert as it is. Before a sign-in
           the page under it may be the network's own, shown at the portal's address: the barrier
           then hides it, so that nobody takes it for the portal. */}
@@ -76,6 +86,7 @@ const styles = StyleSheet.create({
   },
   dialogSurface: {
     flexShrink: 1,
+    maxWidth: '100%',
     backgroundColor: 'transparent',
   },
 });

@@ -4,6 +4,7 @@ import AppbarContent from 'react-native-paper/src/components/Appbar/AppbarConten
 import AppbarHeader from 'react-native-paper/src/components/Appbar/AppbarHeader';
 import Text from 'react-native-paper/src/components/Typography/Text';
 import { useTheme } from 'react-native-paper/src/core/theming';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { InternetPopup } from '../internetPopup/InternetPopup';
 import { SignInCard } from '../internetPopup/SignInCard';
@@ -28,6 +29,9 @@ export function NoInternetScreen({ navigation, route }: Props) {
   const { colors } = useTheme();
   // On a network that wants a sign-in the screen shows the sign-in card in place of its lines.
   const [needsSignIn, setNeedsSignIn] = useState(route.params?.needsSignIn === true);
+  // Paper's bar keeps clear of the status bar and a cutout; what lies under it keeps clear of the
+  // cutout and the navigation bar, which a turned phone has at its sides.
+  const { right, bottom, left } = useSafeAreaInsets();
 
   useEffect(() => {
     const popup = InternetPopup.instance;
@@ -91,7 +95,16 @@ export function NoInternetScreen({ navigation, route }: Props) {
           }
         />
       </AppbarHeader>
-      <View style={styles.message}>
+      <View
+        style={[
+          styles.message,
+          {
+            paddingLeft: messageSpace + left,
+            paddingRight: messageSpace + right,
+            paddingBottom: bottom,
+          },
+        ]}
+      >
         {needsSignIn ? (
           <SignInCard />
         ) : (
@@ -104,6 +117,8 @@ export function NoInternetScreen({ navigation, route }: Props) {
     </View>
   );
 }
+
+const messageSpace = 16;
 
 const styles = StyleSheet.create({
   page: {
@@ -123,7 +138,6 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 16,
   },
   line: {
     fontSize: 16,
