@@ -19,6 +19,7 @@ import { withNoDataExtraction } from './plugins/withNoDataExtraction';
 import { withPlainHttpHost } from './plugins/withPlainHttpHost';
 import { withPortalAppLinks } from './plugins/withPortalAppLinks';
 import { withPortalCleartextOnly } from './plugins/withPortalCleartextOnly';
+import { withReadableSystemBars } from './plugins/withReadableSystemBars';
 import { releaseSigningFor, withReleaseSigning } from './plugins/withReleaseSigning';
 import { withRestoredPage } from './plugins/withRestoredPage';
 import { withRuntimeConfigChanges } from './plugins/withRuntimeConfigChanges';
@@ -83,32 +84,34 @@ const portalSettings = { portalHomeUrl: buildConstants.portalHomeUrl };
 
 // The app's own plugins take typed options, which the static plugins list cannot carry.
 export default (context: ConfigContext): ExpoConfig =>
-  withSettingsQueries(
-    withBillViewerPage(
-      withRestoredPage(
-        withNoDataExtraction(
-          withPlainHttpHost(
-            withBlockedNavigationPrefix(
-              withRuntimeConfigChanges(
-                withLeftToRightOnly(
-                  withReleaseSigning(
-                    withEnglishOnlyLocale(
-                      withPortalCleartextOnly(
-                        withPortalAppLinks(appConfig(context), portalSettings),
-                        portalSettings,
+  withReadableSystemBars(
+    withSettingsQueries(
+      withBillViewerPage(
+        withRestoredPage(
+          withNoDataExtraction(
+            withPlainHttpHost(
+              withBlockedNavigationPrefix(
+                withRuntimeConfigChanges(
+                  withLeftToRightOnly(
+                    withReleaseSigning(
+                      withEnglishOnlyLocale(
+                        withPortalCleartextOnly(
+                          withPortalAppLinks(appConfig(context), portalSettings),
+                          portalSettings,
+                        ),
                       ),
+                      { signing: releaseSigningFor(process.env) },
                     ),
-                    { signing: releaseSigningFor(process.env) },
                   ),
                 ),
+                { blockedNavigationPrefix: buildConstants.blockedNavigationPrefix },
               ),
-              { blockedNavigationPrefix: buildConstants.blockedNavigationPrefix },
+              portalSettings,
             ),
-            portalSettings,
           ),
+          portalSettings,
         ),
-        portalSettings,
       ),
+      { actions: buildConstants.wifiSettingsActions },
     ),
-    { actions: buildConstants.wifiSettingsActions },
   );

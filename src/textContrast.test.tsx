@@ -2,6 +2,7 @@ import { act, isHiddenFromAccessibility, render, screen } from '@testing-library
 import { StyleSheet } from 'react-native';
 
 import { MyApp } from './MyApp';
+import { contrastOf } from './testing/contrast';
 import { fakeNetwork } from './testing/fakeNetwork';
 import { fakePortalWindow, fakeWebView } from './testing/fakeWebView';
 import {
@@ -80,31 +81,6 @@ const showScreen: Record<ShownScreen, () => Promise<void>> = {
     act(() => fakePortalWindow.loadEnd());
   },
 };
-
-function channelsOf(color: string): [number, number, number] {
-  const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(color);
-  if (hex === null) {
-    throw new Error(`${color} is not an opaque colour`);
-  }
-  const [, red, green, blue] = hex.map((channel) => parseInt(channel, 16));
-  return [red, green, blue];
-}
-
-/** WCAG 2.1's relative luminance of an sRGB colour. */
-function luminanceOf(color: string): number {
-  const [red, green, blue] = channelsOf(color).map((channel) => {
-    const value = channel / 255;
-    return value <= 0.04045 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
-  });
-  return 0.2126 * red + 0.7152 * green + 0.0722 * blue;
-}
-
-function contrastOf(foreground: string, background: string): number {
-  const [lighter, darker] = [luminanceOf(foreground), luminanceOf(background)].sort(
-    (a, b) => b - a,
-  );
-  return (lighter + 0.05) / (darker + 0.05);
-}
 
 /** The colour of the nearest view around `element` that paints a background. */
 function backgroundOf(element: Element): string | undefined {

@@ -29,6 +29,7 @@ import {
   checkSignedWithKeystore,
   fakeKeystore,
 } from './signing';
+import { checkSystemBarIcons } from './systemBars';
 import { checkTargetSdk } from './targetSdk';
 import { checkResourcesForTheWebView } from './webViewResources';
 
@@ -64,6 +65,7 @@ async function checkProject(android: string): Promise<void> {
   checkTargetSdk(android);
   checkLauncherIconsAndSplash(res);
   checkIconFont(main);
+  await checkSystemBarIcons(res);
 }
 
 async function main(): Promise<void> {
