@@ -29,7 +29,8 @@ function readForm(request: IncomingMessage): Promise<URLSearchParams | undefined
   });
 }
 
-function cardCheckPage(bill: string): string {
+/** The card check's page for `bill`, as the demo portal serves it. */
+export function cardCheckPage(bill: string): string {
   return `<!doctype html>
 <html lang="en">
   <head>

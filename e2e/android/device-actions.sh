@@ -12,6 +12,13 @@
 #                       stand-in gateway on the runner (CAPTIVE_CHECK_PORT), mobile data off, the
 #                       Wi-Fi joined again; the gateway's sign-in, as its page would do it; the
 #                       system's own check addresses and mobile data back
+#   navigation gesture|three-button
+#                       the system navigation the user chose in the settings: gestures, or the
+#                       three buttons (on a phone turned on its side, at its side)
+#   orientation portrait|landscape
+#                       the screen held upright or turned on its left side, with auto-rotate off
+#   cutout hole|none    a camera cutout in the screen's edge, as the developer options emulate it,
+#                       or the image's own display
 set -euo pipefail
 
 app_id=com.zezivezedav.portal
@@ -96,9 +103,57 @@ case "${1:-}" in
         ;;
     esac
     ;;
+  navigation)
+    case "${2:-}" in
+      gesture) overlay=com.android.internal.systemui.navbar.gestural ;;
+      three-button) overlay=com.android.internal.systemui.navbar.threebutton ;;
+      *)
+        echo "navigation takes gesture or three-button" >&2
+        exit 2
+        ;;
+    esac
+    adb shell cmd overlay enable-exclusive --category "$overlay"
+    # The system bars take the new navigation's shape a moment later.
+    sleep 3
+    echo "Navigation: $2 (navigation_mode $(adb shell settings get secure navigation_mode | tr -d '\r'))"
+    ;;
+  orientation)
+    case "${2:-}" in
+      portrait) rotation=0 ;;
+      landscape) rotation=1 ;;
+      *)
+        echo "orientation takes portrait or landscape" >&2
+        exit 2
+        ;;
+    esac
+    adb shell settings put system accelerometer_rotation 0
+    adb shell settings put system user_rotation "$rotation"
+    ;;
+  cutout)
+    overlays=$(adb shell cmd overlay list | tr -d '\r' | grep -o 'com\.android\.internal\.display\.cutout\.emulation\.[a-z]*' || true)
+    for enabled in $overlays; do
+      adb shell cmd overlay disable "$enabled" >/dev/null
+    done
+    case "${2:-}" in
+      hole)
+        if ! grep -qx 'com.android.internal.display.cutout.emulation.hole' <<<"$overlays"; then
+          echo "This image emulates no hole cutout; it has: ${overlays:-none}" >&2
+          exit 1
+        fi
+        adb shell cmd overlay enable com.android.internal.display.cutout.emulation.hole
+        sleep 3
+        ;;
+      none) ;;
+      *)
+        echo "cutout takes hole or none" >&2
+        exit 2
+        ;;
+    esac
+    ;;
   *)
     echo "usage: $0 kill-renderer | font-scale 1.0|2.0 | end-app | open-recents |" \
-      "wifi-sign-in require|sign-in|end" >&2
+      "wifi-sign-in require|sign-in|end | navigation gesture|three-button |" \
+      "orientation portrait|landscape | cutout hole|none" >&2
     exit 2
     ;;
 esac

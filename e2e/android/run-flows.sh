@@ -15,6 +15,11 @@ export DEVICE_CONTROL_PORT=${DEVICE_CONTROL_PORT:-19281}
 export CAPTIVE_CHECK_PORT=${CAPTIVE_CHECK_PORT:-19282}
 # Maestro's driver starts slowly on a shared runner's emulator; its default wait is too short there.
 export MAESTRO_DRIVER_STARTUP_TIMEOUT=${MAESTRO_DRIVER_STARTUP_TIMEOUT:-180000}
+# The phone's shape for this run: its navigation, how it is held, and a camera cutout. Unset, each
+# stays as the emulator has it.
+navigation=${NAVIGATION_MODE:-}
+orientation=${ORIENTATION:-}
+cutout=${DISPLAY_CUTOUT:-}
 # Pages in the emulator can reach the runner's loopback too: the device control answers only
 # requests that carry this run's token.
 DEVICE_CONTROL_TOKEN=$(od -An -N16 -tx1 /dev/urandom | tr -d ' \n')
@@ -41,6 +46,12 @@ restore_device() {
   adb shell cmd connectivity airplane-mode disable || true
   bash "$device_actions" font-scale 1.0 || true
   bash "$device_actions" wifi-sign-in end || true
+  if [ -n "$orientation" ]; then
+    bash "$device_actions" orientation portrait || true
+  fi
+  if [ -n "$cutout" ]; then
+    bash "$device_actions" cutout none || true
+  fi
   if [ -n "$services_pid" ]; then
     kill "$services_pid" 2>/dev/null || true
   fi
@@ -52,6 +63,15 @@ trap restore_device EXIT
 adb shell cmd connectivity airplane-mode disable
 bash "$device_actions" font-scale 1.0
 adb shell settings put secure show_ime_with_hard_keyboard 1
+if [ -n "$navigation" ]; then
+  bash "$device_actions" navigation "$navigation"
+fi
+if [ -n "$orientation" ]; then
+  bash "$device_actions" orientation "$orientation"
+fi
+if [ -n "$cutout" ]; then
+  bash "$device_actions" cutout "$cutout"
+fi
 
 validated_network='^[[:space:]]*NetworkAgentInfo.*Capabilities: ([A-Z_]+&)*VALIDATED([&[:space:]]|\]|$)'
 # Some emulator images boot without a working network, and the app's start-up check needs the

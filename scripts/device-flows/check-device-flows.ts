@@ -5,6 +5,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 
+import { cardCheckPage } from '../../preview/cardCheck';
 import { startCommand } from '../command/startCommand';
 
 import { checkFlow } from './checkFlow';
@@ -20,6 +21,9 @@ function filesUnder(dir: string, keep: (path: string) => boolean): SourceFile[] 
     .map((path) => ({ path, source: readFileSync(path, 'utf8') }));
 }
 
+// The demo portal's pages that its server makes: the card check, for the bill its form sends.
+const servedPages: SourceFile[] = [{ path: 'card-check.html', source: cardCheckPage('2027-01') }];
+
 function main(): void {
   const repoDir = resolve(__dirname, '../..');
   const flowsDir = join(repoDir, 'e2e/android');
@@ -29,7 +33,10 @@ function main(): void {
       (path) =>
         /\.tsx?$/.test(path) && !/\.test\.tsx?$/.test(path) && !path.includes('/src/testing/'),
     ),
-    filesUnder(join(repoDir, 'preview/portal'), (path) => /\.(html|js)$/.test(path)),
+    [
+      ...filesUnder(join(repoDir, 'preview/portal'), (path) => /\.(html|js)$/.test(path)),
+      ...servedPages,
+    ],
   );
   const flows = readdirSync(flowsDir).filter((name) => name.endsWith('.yaml'));
   const problems = flows.flatMap((name) =>
