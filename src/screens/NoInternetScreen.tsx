@@ -95,6 +95,7 @@ export function NoInternetScreen({ navigation, route }: Props) {
           }
         />
       </AppbarHeader>
+      {/* TalkBack reads out the change when the lines give way to the sign-in card, or back. */}
       <View
         style={[
           styles.message,
@@ -104,6 +105,7 @@ export function NoInternetScreen({ navigation, route }: Props) {
             paddingBottom: bottom,
           },
         ]}
+        accessibilityLiveRegion="polite"
       >
         {needsSignIn ? (
           <SignInCard />
