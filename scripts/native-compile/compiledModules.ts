@@ -3,4 +3,5 @@
 export const compiledModules: readonly string[] = [
   'react-native-webview',
   'react-native-tcp-socket',
+  '@react-native-community/netinfo',
 ];
