@@ -15,9 +15,16 @@ import { generateAndroidProject } from '../native/androidProject';
 
 import { moduleSources, sourceFiles } from './androidModule';
 import { appSources } from './appSources';
+import { appCompile, brokenCopies, errorAtCopy, withBrokenCopy } from './brokenCopies';
 import { expoModuleJars, resolveToolchain } from './classpath';
 import { compiledModules } from './compiledModules';
-import { compiledClasses, compileSources, findJavac, type CompileRequest } from './compileSources';
+import {
+  compiledClasses,
+  compileSources,
+  findJavac,
+  type CompileRequest,
+  type Compilers,
+} from './compileSources';
 
 startCommand();
 
@@ -27,6 +34,36 @@ const portals = [
   ['plain-HTTP', 'http://192.0.2.1/'],
   ['HTTPS', 'https://portal.example.org/'],
 ] as const;
+
+/** Each broken copy compiled in place of its source must fail at the copy, as expected. */
+function showToFail(
+  compiled: ReadonlyMap<string, CompileRequest>,
+  compilers: Compilers,
+  work: string,
+): void {
+  brokenCopies.forEach((broken, index) => {
+    const request = compiled.get(broken.compile);
+    if (request === undefined) {
+      throw new Error(`${broken.name}: nothing compiled is ${broken.compile}`);
+    }
+    const folder = join(work, String(index));
+    const files = withBrokenCopy(request.files, broken, join(folder, 'sources'));
+    const result = compileSources(
+      { ...request, files, output: join(folder, 'classes') },
+      compilers,
+    );
+    const caught = result.ok
+      ? undefined
+      : errorAtCopy(result.output, join(folder, 'sources', broken.file), broken.error);
+    if (caught === undefined) {
+      process.stdout.write(result.output);
+      console.log(`NOT caught: ${broken.name} (expected ${broken.error} at ${broken.file})`);
+      process.exitCode = 1;
+    } else {
+      console.log(`caught: ${broken.name}\n  ${caught.slice(folder.length + 1)}`);
+    }
+  });
+}
 
 function main(): void {
   const work = mkdtempSync(join(tmpdir(), 'native-compile-'));
@@ -54,6 +91,7 @@ function main(): void {
       return;
     }
     const classpath = [...toolchain.classpath, ...compiledClasses(standIns)];
+    const compiled = new Map<string, CompileRequest>();
     const libraries: string[] = [];
     for (const packageName of compiledModules) {
       const request: CompileRequest = {
@@ -66,6 +104,7 @@ function main(): void {
         process.exitCode = 1;
       }
       libraries.push(...compiledClasses(request));
+      compiled.set(packageName, request);
     }
     for (const [kind, portalHomeUrl] of portals) {
       const folder = join(work, `app-${kind}`);
@@ -82,6 +121,12 @@ function main(): void {
       if (!compile(request)) {
         process.exitCode = 1;
       }
+      if (!compiled.has(appCompile)) {
+        compiled.set(appCompile, request);
+      }
+    }
+    if (process.argv.includes('--shown-to-fail')) {
+      showToFail(compiled, compilers, join(work, 'broken'));
     }
   } finally {
     rmSync(work, { recursive: true, force: true });
