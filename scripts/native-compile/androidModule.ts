@@ -131,7 +131,7 @@ function runCodegen(packageFolder: string, config: CodegenConfig, output: string
   return join(output, 'java');
 }
 
-export interface ModuleSources {
+interface ModuleSources {
   name: string;
   files: string[];
 }

@@ -25,7 +25,7 @@ function trimIndent(text: string): string {
 }
 
 /** The `generatedFileContentsTemplate` of one of React Native's Gradle tasks, as the task has it. */
-export function gradleTaskTemplate(taskSource: string): string {
+function gradleTaskTemplate(taskSource: string): string {
   const found = /val generatedFileContentsTemplate =\s*"""([\s\S]*?)"""\s*\.trimIndent\(\)/.exec(
     taskSource,
   );
@@ -120,7 +120,7 @@ function rSource(namespace: string, names: Map<string, Set<string>>): string {
   return [`package ${namespace};`, '', 'public final class R {', ...classes, '}', ''].join('\n');
 }
 
-export interface AppSources {
+interface AppSources {
   namespace: string;
   files: string[];
 }

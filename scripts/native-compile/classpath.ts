@@ -122,7 +122,7 @@ function compileJar(artifact: string, cache: string): string {
 }
 
 /** The AARs that Expo's packages ship in node_modules (their local Maven repositories). */
-export function expoModuleArchives(): string[] {
+function expoModuleArchives(): string[] {
   const archives: string[] = [];
   const visit = (folder: string): void => {
     for (const entry of readdirSync(folder, { withFileTypes: true })) {
@@ -180,7 +180,7 @@ function appFacingFramework(
   return jar;
 }
 
-export interface Toolchain {
+interface Toolchain {
   /** What the sources are compiled against, as jars. */
   classpath: string[];
   /** The Kotlin compiler and what it runs with. */

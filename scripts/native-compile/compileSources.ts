@@ -25,14 +25,14 @@ export interface Compilers {
   javac: string;
 }
 
-export interface CompileResult {
+interface CompileResult {
   ok: boolean;
   /** What the compilers printed. */
   output: string;
 }
 
 /** `-language-version` and `-api-version`: the compiler's own, major.minor of its version. */
-export function kotlinLanguageVersion(kotlinVersion: string): string {
+function kotlinLanguageVersion(kotlinVersion: string): string {
   const found = /^(\d+\.\d+)/.exec(kotlinVersion);
   if (!found) {
     throw new Error(`Not a Kotlin version: ${kotlinVersion}`);
