@@ -19,6 +19,7 @@ import { withNoDataExtraction } from './plugins/withNoDataExtraction';
 import { withPlainHttpHost } from './plugins/withPlainHttpHost';
 import { withPortalAppLinks } from './plugins/withPortalAppLinks';
 import { withPortalCleartextOnly } from './plugins/withPortalCleartextOnly';
+import { withPortalOrigin } from './plugins/withPortalOrigin';
 import { withReadableSystemBars } from './plugins/withReadableSystemBars';
 import { releaseSigningFor, withReleaseSigning } from './plugins/withReleaseSigning';
 import { withRestoredPage } from './plugins/withRestoredPage';
@@ -89,22 +90,25 @@ export default (context: ConfigContext): ExpoConfig =>
       withBillViewerPage(
         withRestoredPage(
           withNoDataExtraction(
-            withPlainHttpHost(
-              withBlockedNavigationPrefix(
-                withRuntimeConfigChanges(
-                  withLeftToRightOnly(
-                    withReleaseSigning(
-                      withEnglishOnlyLocale(
-                        withPortalCleartextOnly(
-                          withPortalAppLinks(appConfig(context), portalSettings),
-                          portalSettings,
+            withPortalOrigin(
+              withPlainHttpHost(
+                withBlockedNavigationPrefix(
+                  withRuntimeConfigChanges(
+                    withLeftToRightOnly(
+                      withReleaseSigning(
+                        withEnglishOnlyLocale(
+                          withPortalCleartextOnly(
+                            withPortalAppLinks(appConfig(context), portalSettings),
+                            portalSettings,
+                          ),
                         ),
+                        { signing: releaseSigningFor(process.env) },
                       ),
-                      { signing: releaseSigningFor(process.env) },
                     ),
                   ),
+                  { blockedNavigationPrefix: buildConstants.blockedNavigationPrefix },
                 ),
-                { blockedNavigationPrefix: buildConstants.blockedNavigationPrefix },
+                portalSettings,
               ),
               portalSettings,
             ),

@@ -6,13 +6,17 @@
 // and every plain-HTTP page the app hands to the browser, and lets the rest load. Then the wait
 // for that answer, which holds the main thread, with answers on time, late and never. Then the
 // download listener, against the app's table of downloads, the one the bill viewer's jest tests
-// read: a PDF goes to the app, any other download is dropped. Then the registry of the portal
-// page's window, with stand-ins for Android's views, settings and messages.
+// read: a PDF goes to the app with the page the view shows, any other download is dropped. Then
+// the registry of the portal page's window, with stand-ins for Android's views, settings and
+// messages, and the gestures its navigations carry. Then the refusal of every main-frame request
+// to the blocked site (a form's POST, which Android never puts to the rule), and the origins that
+// get the messaging bridge.
 // `--library <folder>` checks another copy of the library (an unpatched one, to see it fail).
 import { join } from 'node:path';
 
 import { readBuildConstants } from '../../config/buildConstants';
 import { plainHttpHostOf } from '../../plugins/withPlainHttpHost';
+import { portalOriginOf } from '../../plugins/withPortalOrigin';
 import downloads from '../../src/billViewer/downloads.cases.json';
 import type { AllowedUrlAction } from '../../src/portalPage/allowedUrlAction';
 import table from '../../src/portalPage/navigationRule.cases.json';
@@ -55,6 +59,23 @@ function caseLine(plainHttpHost: string, { url, rule, action }: (typeof table.ca
   return [loads ? 'navigate' : 'prevent', base64(plainHttpHost), base64(url), base64(why)].join(
     ' ',
   );
+}
+
+/** A download as the listener's driver reads it, offered while the view shows `pageUrl`. */
+function downloadLine(
+  { listener, url, contentDisposition, mimeType, contentLength }: (typeof downloads.cases)[number],
+  pageUrl: string | null,
+  canPostToApp: boolean,
+): string {
+  return [
+    listener,
+    base64(url),
+    base64OrNone(contentDisposition),
+    base64OrNone(mimeType),
+    contentLength,
+    base64OrNone(pageUrl),
+    canPostToApp ? 'bridge' : 'none',
+  ].join(' ');
 }
 
 function main(): void {
@@ -104,17 +125,18 @@ function main(): void {
     ],
     'PdfDownloadCheck',
     [],
-    downloads.cases
-      .map(({ listener, url, contentDisposition, mimeType, contentLength }) =>
-        [
-          listener,
-          base64(url),
-          base64OrNone(contentDisposition),
-          base64OrNone(mimeType),
-          contentLength,
-        ].join(' '),
-      )
-      .join('\n'),
+    [
+      ...downloads.cases.map((entry) =>
+        downloadLine(
+          entry,
+          (entry as { pageUrl?: string }).pageUrl ?? downloads.portalHomeUrl,
+          true,
+        ),
+      ),
+      // A view before any page, and one whose pages have no bridge.
+      downloadLine(downloads.cases[0], null, true),
+      downloadLine(downloads.cases[0], downloads.portalHomeUrl, false),
+    ].join('\n'),
   );
   compileAndRun(
     [
@@ -128,6 +150,24 @@ function main(): void {
     ],
     'PortalWindowCheck',
     [],
+  );
+  compileAndRun(
+    [
+      join(librarySources, 'BlockedSiteRequests.java'),
+      ...[
+        'android/net/Uri.java',
+        'android/webkit/WebResourceRequest.java',
+        'android/webkit/WebResourceResponse.java',
+      ].map((standIn) => join(standIns, standIn)),
+      join(drivers, 'BlockedSiteRequestCheck.java'),
+    ],
+    'BlockedSiteRequestCheck',
+    [blockedNavigationPrefix],
+  );
+  compileAndRun(
+    [join(librarySources, 'PortalBridge.java'), join(drivers, 'PortalBridgeCheck.java')],
+    'PortalBridgeCheck',
+    [portalOriginOf(portalHomeUrl)],
   );
 }
 

@@ -15,14 +15,14 @@ startEachTestAsNewProcess();
 
 type Case = (typeof table.cases)[number];
 
-// What the patched listener hands the app for a PDF (its other downloads never reach the app).
-function offer({ url, contentDisposition, contentLength }: Case): void {
+// What the patched listener hands the app for a PDF (its other downloads never reach the app),
+// with the page the portal's view shows, and whether its pages have the bridge.
+function offer({ url, contentDisposition, contentLength }: Case, canPostToApp = true): void {
   act(() => {
-    fakeWebView.offerPdf({
-      downloadUrl: url,
-      contentDisposition: contentDisposition ?? '',
-      contentLength,
-    });
+    fakeWebView.offerPdf(
+      { downloadUrl: url, contentDisposition: contentDisposition ?? '', contentLength },
+      { canPostToApp },
+    );
   });
 }
 
@@ -75,6 +75,10 @@ describe('the PDFs the portal is offered', () => {
 
   it.each(reported.map((entry) => [entry.what, entry] as const))('%s', async (_what, entry) => {
     await openPortal();
+    const page = (entry as { pageUrl?: string }).pageUrl ?? portalHomeUrl;
+    if (page !== portalHomeUrl) {
+      act(() => void fakeWebView.requestNavigation(page));
+    }
     offer(entry);
 
     const viewer = screen.queryByTestId('bill-viewer');
@@ -84,9 +88,7 @@ describe('the PDFs the portal is offered', () => {
         expect(screen.getByText(entry.name ?? '')).toBeTruthy();
         expect(screen.getByText('Opening the bill…')).toBeTruthy();
         expect(fetchScripts()).toHaveLength(1);
-        expect(fetchScripts()[0]).toContain(
-          `fetch(${JSON.stringify(entry.url)}, { credentials: 'include' })`,
-        );
+        expect(fetchScripts()[0]).toContain(`var url = ${JSON.stringify(entry.url)};`);
         break;
       case 'tooLarge':
         expect(screen.getByText(entry.name ?? '')).toBeTruthy();
@@ -101,8 +103,62 @@ describe('the PDFs the portal is offered', () => {
     }
     // The portal's page stays where it was, in the same view.
     expect(fakeWebView.mounts()).toBe(1);
-    expect(fakeWebView.currentUrl()).toBe(portalHomeUrl);
+    expect(fakeWebView.currentUrl()).toBe(page);
   });
+
+  it('says a bill cannot be shown where the view has no messaging bridge', async () => {
+    await openPortal();
+    offer(inlineBill, false);
+
+    expect(screen.getByText('This bill could not be shown.')).toBeTruthy();
+    expect(fetchScripts()).toHaveLength(0);
+  });
+});
+
+describe('the fetch script in the page', () => {
+  /** Runs the script in a stand-in page of `origin` whose own globals record what reaches them. */
+  function runIn(origin: string): { fetched: unknown[]; posted: unknown[] } {
+    const fetched: unknown[] = [];
+    const posted: unknown[] = [];
+    const page = {
+      location: { origin },
+      ReactNativeWebView: { postMessage: (data: unknown) => posted.push(data) },
+      fetch: (...args: unknown[]) => {
+        fetched.push(args);
+        return new Promise(() => undefined);
+      },
+    };
+    new Function('window', 'location', 'fetch', fetchScripts()[0] ?? '')(
+      page,
+      page.location,
+      page.fetch,
+    );
+    return { fetched, posted };
+  }
+
+  it.each([
+    ['the portal', portalOrigin, 1],
+    ['another host', 'https://other.example', 0],
+    ["the portal's host on another port", 'http://192.0.2.1:8080', 0],
+    ['a blank page', 'null', 0],
+  ])(
+    'in a page of %s (%s) fetches %d time(s), and tells another page nothing',
+    async (_page, origin, fetches) => {
+      await openPortal();
+      offer(inlineBill);
+
+      const { fetched, posted } = runIn(origin);
+      expect(fetched).toHaveLength(fetches);
+      expect(posted).toEqual([]);
+      if (fetches > 0) {
+        // Same origin all the way: a redirect to another origin fails the fetch before it is sent.
+        expect(fetched[0]).toEqual([
+          inlineBill.url,
+          { credentials: 'include', mode: 'same-origin' },
+        ]);
+      }
+    },
+  );
 });
 
 describe('a bill on its way from the page', () => {
@@ -168,23 +224,23 @@ describe('a bill on its way from the page', () => {
     expect(screen.queryByTestId('bill-document')).toBeNull();
   });
 
+  // The viewer covers the page from the first offer on: a later one is a script's or a frame's.
   it.each([
-    ["a blob: URL the portal's page made", 'Bill', 'Opening the bill…'],
-    [
-      'one byte over the largest size',
-      'huge.pdf',
-      'This bill is larger than 20 MB, too large to show in the app.',
-    ],
-  ])('that a newer bill replaced is forgotten: %s', async (newer, name, message) => {
+    "a blob: URL the portal's page made",
+    'one byte over the largest size',
+    'a bill of the portal, as an attachment',
+  ])('is not replaced by an offer the user could not have tapped: %s', async (later) => {
     await openPortal();
     offer(inlineBill);
-    const firstMark = transferMark();
-    offer(byName(newer));
+    const mark = transferMark();
+    offer(byName(later));
 
-    post({ billTransfer: firstMark, end: true });
-    expect(screen.getByText(name)).toBeTruthy();
-    expect(screen.getByText(message)).toBeTruthy();
-    expect(screen.queryByTestId('bill-document')).toBeNull();
+    expect(screen.getByText('Opening the bill…')).toBeTruthy();
+    expect(fetchScripts()).toHaveLength(1);
+    post({ billTransfer: mark, part: 'JVBERi0x' });
+    post({ billTransfer: mark, end: true });
+    expect(screen.getByText('water-bill-2026-12.pdf')).toBeTruthy();
+    expect(screen.getByTestId('bill-document')).toBeTruthy();
   });
 });
 

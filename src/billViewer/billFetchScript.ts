@@ -1,7 +1,22 @@
+import { webUrlOf } from '../webUrl';
+
 import { keptBlobsKey } from './keepPageBlobsScript';
 
 /** The size of the parts the bill's bytes travel in: each message stays small on every hop. */
 const partBytes = 512 * 1024;
+
+/**
+ * The origin of the bill's URL (or of the page that made its blob: URL) as a page's
+ * `location.origin` writes it: no port where it is the scheme's own.
+ */
+function pageOriginOf(url: string): string {
+  const parts = webUrlOf(url.replace(/^blob:/i, ''));
+  if (parts === undefined) {
+    return 'null';
+  }
+  const port = parts.isDefaultPort || parts.port === undefined ? '' : `:${parts.port}`;
+  return `${parts.scheme}://${parts.host}${port}`;
+}
 
 /**
  * The script that fetches a bill in the portal's page, with the page's own session (its cookies;
@@ -9,12 +24,22 @@ const partBytes = 512 * 1024;
  * posts its bytes to the app in base64 parts, each message marked with `transfer`: the parts, then
  * the end; or that it is larger than `limitBytes`, or that it failed. The URL and the mark go in
  * as string literals, never as code.
+ *
+ * The page it runs in may no longer be the one that offered the bill (the user followed a link,
+ * another host's page took its place): it runs on only in a page of the bill's own origin, which
+ * the app has checked is the portal's, and tells any other page nothing, neither the URL nor the
+ * mark. Before that check it reads nothing of the page but `location`, which no page can replace
+ * (a page can set its own `URL`, `fetch` or `ReactNativeWebView`). It follows no redirect to
+ * another origin, which would put another site's file in place of the bill.
  */
 export function billFetchScript(url: string, transfer: string, limitBytes: number): string {
   return `(function () {
+  if (location.origin !== ${JSON.stringify(pageOriginOf(url))}) {
+    return;
+  }
+  var url = ${JSON.stringify(url)};
   var bridge = window.ReactNativeWebView;
   var transfer = ${JSON.stringify(transfer)};
-  var url = ${JSON.stringify(url)};
   var tooLarge = {};
   function post(message) {
     message.billTransfer = transfer;
@@ -40,7 +65,7 @@ export function billFetchScript(url: string, transfer: string, limitBytes: numbe
     });
   }
   function readFetched() {
-    return fetch(${JSON.stringify(url)}, { credentials: 'include' }).then(function (response) {
+    return fetch(url, { credentials: 'include', mode: 'same-origin' }).then(function (response) {
       if (!response.ok || !response.body) {
         return null;
       }

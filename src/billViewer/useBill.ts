@@ -4,9 +4,10 @@ import type { NativeSyntheticEvent } from 'react-native';
 import { billSizeLimitBytes } from '../config';
 import { onBackAction } from '../platform/backAction';
 import type { OfferedPdf, WebViewHandle, WebViewMessageEvent } from '../platform/webView';
+import { isOfPortalOrigin } from '../portalPage/portalOrigin';
 
 import { billFetchScript } from './billFetchScript';
-import { billOfDownload, originOf, portalOrigin } from './billOfDownload';
+import { billOfDownload } from './billOfDownload';
 import { transferMessageOf } from './transferMessage';
 
 /** What the bill viewer shows: nothing, the bill on its way, the bill, or why it cannot. */
@@ -47,70 +48,88 @@ function newMark(): string {
 
 /**
  * The bill the portal's page offered, fetched in that page's own session: a PDF of the portal's
- * own origin that the navigation rule allows; others are left alone, as every download is.
+ * own origin that the navigation rule allows, offered while the view shows a page of that origin
+ * and the viewer is closed; others are left alone, as every download is.
  */
 export function useBill(portal: RefObject<WebViewHandle | null>): Bill {
   const [state, setState] = useState<BillState>({ kind: 'closed' });
   const transfer = useRef<Transfer | undefined>(undefined);
+  const isViewerOpen = useRef(false);
+
+  const show = useCallback((next: BillState) => {
+    isViewerOpen.current = next.kind !== 'closed';
+    setState(next);
+  }, []);
 
   const close = useCallback(() => {
     transfer.current = undefined;
-    setState({ kind: 'closed' });
-  }, []);
+    show({ kind: 'closed' });
+  }, [show]);
 
   const onFileDownload = useCallback(
     ({ nativeEvent }: NativeSyntheticEvent<OfferedPdf>) => {
+      // The viewer covers the portal's page from the first offer on, so the user can tap no other
+      // bill there until they close it: an offer that comes meanwhile is a script's or a frame's,
+      // which must not put its file in place of the bill the user asked for.
+      if (isViewerOpen.current) {
+        return;
+      }
       const decision = billOfDownload(nativeEvent);
       switch (decision.kind) {
         case 'notThePortals':
           return;
         case 'tooLarge':
-          transfer.current = undefined;
-          setState({ kind: 'tooLarge', name: decision.name });
+          show({ kind: 'tooLarge', name: decision.name });
+          return;
+        case 'cannotFetch':
+          show({ kind: 'failed', name: decision.name });
           return;
         case 'show': {
           const mark = newMark();
           transfer.current = { mark, name: decision.name, parts: [] };
-          setState({ kind: 'opening', name: decision.name });
+          show({ kind: 'opening', name: decision.name });
           portal.current?.injectJavaScript(billFetchScript(decision.url, mark, billSizeLimitBytes));
         }
       }
     },
-    [portal],
+    [portal, show],
   );
 
-  const onMessage = useCallback(({ nativeEvent: { url, data } }: WebViewMessageEvent) => {
-    const current = transfer.current;
-    // Only the portal's own pages fetch bills: the library names the origin of the frame that
-    // posted, and any frame may post.
-    if (current === undefined || originOf(url) !== portalOrigin) {
-      return;
-    }
-    const message = transferMessageOf(data);
-    if (message?.billTransfer !== current.mark) {
-      return;
-    }
-    if ('part' in message) {
-      current.parts.push(message.part);
-      return;
-    }
-    transfer.current = undefined;
-    if ('end' in message) {
-      setState({ kind: 'ready', name: current.name, parts: current.parts });
-    } else if ('tooLarge' in message) {
-      setState({ kind: 'tooLarge', name: current.name });
-    } else {
-      setState({ kind: 'failed', name: current.name });
-    }
-  }, []);
+  const onMessage = useCallback(
+    ({ nativeEvent: { url, data } }: WebViewMessageEvent) => {
+      const current = transfer.current;
+      // Only the portal's own pages fetch bills: the library names the origin of the frame that
+      // posted, and any frame may post.
+      if (current === undefined || !isOfPortalOrigin(url)) {
+        return;
+      }
+      const message = transferMessageOf(data);
+      if (message?.billTransfer !== current.mark) {
+        return;
+      }
+      if ('part' in message) {
+        current.parts.push(message.part);
+        return;
+      }
+      transfer.current = undefined;
+      if ('end' in message) {
+        show({ kind: 'ready', name: current.name, parts: current.parts });
+      } else if ('tooLarge' in message) {
+        show({ kind: 'tooLarge', name: current.name });
+      } else {
+        show({ kind: 'failed', name: current.name });
+      }
+    },
+    [show],
+  );
 
   const onPortalPageGone = useCallback(() => {
     const current = transfer.current;
     if (current !== undefined) {
       transfer.current = undefined;
-      setState({ kind: 'failed', name: current.name });
+      show({ kind: 'failed', name: current.name });
     }
-  }, []);
+  }, [show]);
 
   // The system back action closes the viewer, and only the viewer, while it is open.
   const isOpen = state.kind !== 'closed';

@@ -124,6 +124,34 @@ describe("the portal page's window", () => {
     expect(exitApp).toHaveBeenCalledTimes(1);
   });
 
+  // What a page of another origin can make of a window: its bar and what a screen reader hears
+  // name the page the window has committed, never where it was asked to go.
+  it.each([
+    {
+      how: 'opened at a portal URL that answers with no content, then written by its opener',
+      commits: false,
+      goesOnTo: undefined,
+      host: 'blank page',
+    },
+    { how: 'sent on to about:blank', commits: true, goesOnTo: 'about:blank', host: 'blank page' },
+    {
+      how: 'sent on to another host',
+      commits: true,
+      goesOnTo: 'https://xn--pple-43d.example/sign-in',
+      host: 'xn--pple-43d.example',
+    },
+    { how: 'at a page of the portal', commits: true, goesOnTo: undefined, host: '192.0.2.1' },
+  ])('$how: the bar names $host', async ({ commits, goesOnTo, host }) => {
+    await openPortal();
+    act(() => fakeWebView.openWindow(billsUrl, { commits }));
+    if (goesOnTo !== undefined) {
+      act(() => void fakePortalWindow.requestNavigation(goesOnTo, { hasGesture: false }));
+    }
+
+    expect(screen.getByText(host)).toBeTruthy();
+    expect(fakePortalWindow.props().accessibilityLabel).toBe(`Window of ${host}`);
+  });
+
   it('goes when its renderer dies, and the portal keeps its view', async () => {
     await openPaymentWindow();
     act(() => fakePortalWindow.renderProcessGone());

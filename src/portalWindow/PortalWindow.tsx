@@ -1,14 +1,15 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Text from 'react-native-paper/src/components/Typography/Text';
 import { useTheme } from 'react-native-paper/src/core/theming';
 
-import { CloseControl } from '../closeControl/CloseControl';
+import { HostBar } from '../hostBar/HostBar';
+import { pageHostOf } from '../hostBar/pageHostOf';
 import { onBackAction } from '../platform/backAction';
 import {
   WebView,
   type WebViewHandle,
   type WebViewNavigation,
+  type WebViewNavigationEvent,
   type WebViewOpenWindowEvent,
   type WebViewProps,
 } from '../platform/webView';
@@ -40,23 +41,15 @@ export type WindowViewProps = Pick<
 interface Props {
   window: PortalWindowState;
   viewProps: WindowViewProps;
-  /** Where a window that the window's own page asks for goes: into `page`, or nowhere. */
-  openNewWindowIn: (page: WebViewHandle | null, targetUrl: string) => void;
+  /**
+   * Where a window that the window's own page asks for goes: into `page`, or nowhere;
+   * `hasGesture`: the user's tap asked for it.
+   */
+  openNewWindowIn: (page: WebViewHandle | null, targetUrl: string, hasGesture: boolean) => void;
   /** Judges the connection after a failed load; true for online. */
   judgeFailedPage: () => Promise<boolean>;
   onPageStarted: (id: number, url: string) => void;
   onClose: (id: number) => void;
-}
-
-/** The window's host as the bar names it: with its port where that is not the scheme's own. */
-function hostOf(url: string | undefined): string {
-  const parts = url === undefined ? undefined : webUrlOf(url);
-  if (parts === undefined || parts.host === '') {
-    return '';
-  }
-  return parts.isDefaultPort || parts.port === undefined
-    ? parts.host
-    : `${parts.host}:${parts.port}`;
 }
 
 /**
@@ -88,7 +81,16 @@ export function PortalWindow({
     failedPage.pageFailed,
   );
   const close = useCallback(() => onClose(id), [id, onClose]);
-  const host = hostOf(window.url);
+  // The bar names the page the window has committed (the library's load start, Android's
+  // doUpdateVisitedHistory), never where a navigation was asked to go: a window sent to a portal
+  // URL that answers with no content, or a file, or to about:blank, keeps the page it had, which
+  // its opener may write anything into. Until its first page it shows a blank one.
+  const [committedPage, setCommittedPage] = useState<string | undefined>(undefined);
+  const onLoadStart = useCallback(
+    ({ nativeEvent: { url } }: WebViewNavigationEvent) => setCommittedPage(url),
+    [],
+  );
+  const host = pageHostOf(committedPage);
 
   // The offline alert goes when the connection is back: a page of the window that failed under
   // it loads again, as the portal's does.
@@ -130,8 +132,8 @@ export function PortalWindow({
   );
 
   const onOpenWindow = useCallback(
-    ({ nativeEvent: { targetUrl } }: WebViewOpenWindowEvent) =>
-      openNewWindowIn(controller.current, targetUrl),
+    ({ nativeEvent: { targetUrl, hasGesture = false } }: WebViewOpenWindowEvent) =>
+      openNewWindowIn(controller.current, targetUrl, hasGesture),
     [openNewWindowIn],
   );
 
@@ -140,26 +142,22 @@ export function PortalWindow({
       testID="portal-window"
       style={[StyleSheet.absoluteFill, { backgroundColor: colors.background }]}
     >
-      <View style={[styles.bar, { borderBottomColor: colors.outlineVariant }]}>
-        {/* The whole host, in as many lines as large text needs: the bar grows with it. */}
-        <Text variant="titleMedium" style={styles.host}>
-          {host}
-        </Text>
-        <CloseControl
-          testID="portal-window-close"
-          accessibilityLabel="Close window"
-          onPress={close}
-        />
-      </View>
+      <HostBar
+        host={host}
+        closeTestID="portal-window-close"
+        closeLabel="Close window"
+        onClose={close}
+      />
       <WebView
         {...viewProps}
         key={id}
         ref={controller}
         testID="portal-window-web-view"
-        accessibilityLabel={host === '' ? 'Window of the portal' : `Window of ${host}`}
+        accessibilityLabel={`Window of ${host}`}
         windowId={id}
         importantForAccessibility={isCovered ? 'no-hide-descendants' : 'auto'}
         style={styles.webView}
+        onLoadStart={onLoadStart}
         onNavigationStateChange={onNavigationStateChange}
         onOpenWindow={onOpenWindow}
         onCloseWindow={close}
@@ -174,15 +172,6 @@ export function PortalWindow({
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingStart: 16,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-  },
-  host: {
-    flex: 1,
-  },
   webView: {
     flex: 1,
     backgroundColor: 'transparent',

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Dimensions, Linking, StyleSheet } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
@@ -400,5 +400,94 @@ describe('links the web view cannot show', () => {
     expect(unhandled).not.toHaveBeenCalled();
     expect(fakeWebView.currentUrl()).toBe(`${portalHomeUrl}contact`);
     expect(fakeWebView.mounts()).toBe(1);
+  });
+});
+
+describe('another app, only for a tap in the page itself', () => {
+  const call = 'tel:+15551234567';
+  const anotherHostsPage = 'http://example.org/win';
+  const tap = { isForMainFrame: true, hasGesture: true };
+  const framesTap = { isForMainFrame: false, hasGesture: true };
+  const script = { isForMainFrame: true, hasGesture: false };
+  const framesScript = { isForMainFrame: false, hasGesture: false };
+
+  it.each([
+    ['a call the user tapped', call, tap, true],
+    ['a mail the user tapped', 'mailto:service@example.org', tap, true],
+    ["another host's plain-HTTP page the user tapped", anotherHostsPage, tap, true],
+    ["a call in a frame's link, tapped", call, framesTap, false],
+    ["a text message a frame's script sends", 'sms:+15551234567', framesScript, false],
+    ["another host's plain-HTTP page in a tapped frame", anotherHostsPage, framesTap, false],
+    ["a call a script of the page makes (a frame's top.location too)", call, script, false],
+    ["another host's plain-HTTP page a script goes to", anotherHostsPage, script, false],
+  ])(
+    'as a navigation: %s (%s, %j) is handed to the phone: %s',
+    async (_case, url, facts, handedOver) => {
+      const openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+      await startOnPortal();
+
+      expect(fakeWebView.requestNavigation(url, facts)).toBe(false);
+      await advance(0);
+      expect(openURL.mock.calls).toEqual(handedOver ? [[url]] : []);
+      expect(fakeWebView.currentUrl()).toBe(portalHomeUrl);
+    },
+  );
+
+  it.each([
+    ['a window the user tapped', true, true],
+    ['a window a script opened', false, false],
+  ])(
+    'as a new window: %s (gesture %s) is handed to the phone: %s',
+    async (_case, hasGesture, handedOver) => {
+      const openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+      await startOnPortal();
+
+      act(() => fakeWebView.openWindow(call, { hasGesture }));
+      await advance(0);
+      expect(openURL.mock.calls).toEqual(handedOver ? [[call]] : []);
+
+      // A window that the window's own page asks for, the same way.
+      act(() => fakeWebView.openWindow(`${portalHomeUrl}bills`));
+      openURL.mockClear();
+      act(() => fakePortalWindow.openWindow(call, { hasGesture }));
+      await advance(0);
+      expect(openURL.mock.calls).toEqual(handedOver ? [[call]] : []);
+    },
+  );
+});
+
+describe('a page of another origin in the portal view', () => {
+  const bills = `${portalHomeUrl}bills`;
+
+  // A window's page sends its opener away (opener.location), with no tap in the portal's page.
+  async function portalSentTo(url: string): Promise<void> {
+    await startOnPortal();
+    act(() => void fakeWebView.requestNavigation(bills));
+    expect(screen.queryByTestId('portal-host-bar-close')).toBeNull();
+    act(() => void fakeWebView.requestNavigation(url, { hasGesture: false }));
+  }
+
+  it.each([
+    ['https://other.example/sign-in', 'other.example'],
+    ['about:blank', 'blank page'],
+    ['http://192.0.2.1:8080/', '192.0.2.1:8080'],
+    ['https://192.0.2.1/', '192.0.2.1'],
+    ['https://xn--pple-43d.example/', 'xn--pple-43d.example'],
+    [
+      'https://a.very.long.host.name.of.someone.else.example.org:8443/x',
+      'a.very.long.host.name.of.someone.else.example.org:8443',
+    ],
+  ])('%s has a bar with its host, %s, that goes back to the portal', async (url, host) => {
+    await portalSentTo(url);
+
+    expect(screen.getByText(host)).toBeTruthy();
+    expect(fakeWebView.props().accessibilityLabel).toBe(`Page of ${host}`);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Back to the portal' }));
+    await advance(0);
+    expect(fakeWebView.currentUrl()).toBe(bills);
+    expect(fakeWebView.mounts()).toBe(1);
+    expect(screen.queryByTestId('portal-host-bar-close')).toBeNull();
+    expect(fakeWebView.props().accessibilityLabel).toBe('Water service portal');
   });
 });

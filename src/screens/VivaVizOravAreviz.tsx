@@ -6,6 +6,8 @@ import { BillViewer } from '../billViewer/BillViewer';
 import { keepPageBlobsScript } from '../billViewer/keepPageBlobsScript';
 import { useBill } from '../billViewer/useBill';
 import { portalHomeUrl } from '../config';
+import { HostBar } from '../hostBar/HostBar';
+import { pageHostOf } from '../hostBar/pageHostOf';
 import { InternetPopup } from '../internetPopup/InternetPopup';
 import type { RootStackScreenProps } from '../navigation/RootStackScreenProps';
 import { onLinkWhileRunning } from '../platform/links';
@@ -13,10 +15,12 @@ import {
   WebView,
   type ShouldStartLoadRequest,
   type WebViewHandle,
+  type WebViewNavigationEvent,
   type WebViewOpenWindowEvent,
 } from '../platform/webView';
 import { allowedUrlAction } from '../portalPage/allowedUrlAction';
 import { navigationRule } from '../portalPage/navigationRule';
+import { isOfPortalOrigin } from '../portalPage/portalOrigin';
 import { useInertWhileCovered } from '../portalPage/useInertWhileCovered';
 import { useLoadOutcomes } from '../portalPage/useLoadOutcomes';
 import { useReloadOfFailedPage } from '../portalPage/useReloadOfFailedPage';
@@ -47,10 +51,23 @@ function scriptToOpenInPlace(url: string): string {
   return `window.location.href = ${JSON.stringify(url)};\ntrue;`;
 }
 
+// Another app opens only for a link the user tapped in the page itself, as Chrome asks for a
+// gesture before a page may launch one: a frame of another origin inside the page (an advert) or
+// a script must not dial, text or send the user away; theirs are refused quietly.
+function openInPhoneAppOnTap(url: string, isForMainFrame: boolean, hasGesture: boolean): void {
+  if (isForMainFrame && hasGesture) {
+    openInPhoneApp(url);
+  }
+}
+
 // The view's source (the home page, or the page a new view reopens) loads without asking this
 // handler; the redirects of its server and the navigations the page starts are put to the rule,
 // in the portal's view and in its window alike.
-function onShouldStartLoadWithRequest({ url }: ShouldStartLoadRequest): boolean {
+function onShouldStartLoadWithRequest({
+  url,
+  isForMainFrame,
+  hasGesture,
+}: ShouldStartLoadRequest): boolean {
   if (navigationRule(url) === 'prevent') {
     return false;
   }
@@ -60,7 +77,7 @@ function onShouldStartLoadWithRequest({ url }: ShouldStartLoadRequest): boolean 
       return true;
     case 'openInBrowser':
     case 'openInPhoneApp':
-      openInPhoneApp(url);
+      openInPhoneAppOnTap(url, isForMainFrame, hasGesture);
       return false;
     case 'prevent':
       return false;
@@ -71,7 +88,7 @@ function onShouldStartLoadWithRequest({ url }: ShouldStartLoadRequest): boolean 
 // alone, and an allowed web page loads in that window: one window at a time. Nothing else is
 // ever loaded into the page from here: a javascript: URL would run with the page's origin, a
 // data: URL would replace the page.
-function openNewWindowIn(page: WebViewHandle | null, targetUrl: string): void {
+function openNewWindowIn(page: WebViewHandle | null, targetUrl: string, hasGesture: boolean): void {
   if (navigationRule(targetUrl) === 'prevent') {
     return;
   }
@@ -81,7 +98,8 @@ function openNewWindowIn(page: WebViewHandle | null, targetUrl: string): void {
       return;
     case 'openInBrowser':
     case 'openInPhoneApp':
-      openInPhoneApp(targetUrl);
+      // Android does not tell which frame asked; the window's own page is its main frame.
+      openInPhoneAppOnTap(targetUrl, true, hasGesture);
       return;
     case 'leaveToWebView':
     case 'prevent':
@@ -222,6 +240,25 @@ export function VivaVizOravAreviz({ navigation, route }: Props) {
     [navigationAnswered],
   );
 
+  // The page the view has committed, as the library's load start tells it (Android's
+  // doUpdateVisitedHistory): the page really shown, whatever a navigation asked for. A page of
+  // another origin gets a bar with its host above it, as a browser's address bar would show it:
+  // a window's page can send its opener anywhere (opener.location), and the portal's view would
+  // otherwise show another site, or a blank page a script wrote, as the portal.
+  const [committedPage, setCommittedPage] = useState<string | undefined>(undefined);
+  const lastPortalPage = useRef(portalHomeUrl);
+  const onLoadStart = useCallback(({ nativeEvent: { url } }: WebViewNavigationEvent) => {
+    if (isOfPortalOrigin(url)) {
+      lastPortalPage.current = url;
+    }
+    setCommittedPage(url);
+  }, []);
+  const isOffPortal = committedPage !== undefined && !isOfPortalOrigin(committedPage);
+  const offPortalHost = pageHostOf(committedPage);
+  const backToPortal = useCallback(() => {
+    setSource((previous) => sourceToLoad(lastPortalPage.current, previous));
+  }, []);
+
   // Each renderer the system kills takes its view with it: the view cannot be used again, so a new
   // one is made, at the page the user was on where that is safe. The window shares the renderer
   // and has lost its opener: it goes too.
@@ -235,6 +272,7 @@ export function VivaVizOravAreviz({ navigation, route }: Props) {
       closeWindow(openWindow.id);
     }
     setSource({ uri: pageForNewView() });
+    setCommittedPage(undefined);
     setWebViewGeneration((generation) => generation + 1);
   }, [forgetFailure, onPortalPageGone, forgetServerError, openWindow, closeWindow, pageForNewView]);
 
@@ -255,12 +293,20 @@ export function VivaVizOravAreviz({ navigation, route }: Props) {
       pointerEvents={isCovered ? 'none' : 'auto'}
     >
       <View style={styles.views}>
+        {isOffPortal ? (
+          <HostBar
+            host={offPortalHost}
+            closeTestID="portal-host-bar-close"
+            closeLabel="Back to the portal"
+            onClose={backToPortal}
+          />
+        ) : null}
         <WebView
           {...viewSettings}
           key={webViewGeneration}
           ref={controller}
           testID="portal-web-view"
-          accessibilityLabel={portalViewLabel}
+          accessibilityLabel={isOffPortal ? `Page of ${offPortalHost}` : portalViewLabel}
           importantForAccessibility={
             isCovered || openWindow !== undefined || bill.state.kind !== 'closed'
               ? 'no-hide-descendants'
@@ -272,6 +318,7 @@ export function VivaVizOravAreviz({ navigation, route }: Props) {
           onShouldStartLoadWithRequest={onPortalRequest}
           onOpenWindow={onOpenWindow}
           onRenderProcessGone={onRenderProcessGone}
+          onLoadStart={onLoadStart}
           onLoad={onLoad}
           onLoadEnd={onPageLoaded}
           onError={onError}

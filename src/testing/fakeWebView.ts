@@ -11,7 +11,11 @@ import type {
   WebViewNavigationEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import type { OfferedPdf, WebViewProps } from '../platform/webView';
+import type {
+  OfferedPdf,
+  ShouldStartLoadRequest as AppShouldStartLoadRequest,
+  WebViewProps,
+} from '../platform/webView';
 
 interface RecordedCall {
   method: string;
@@ -43,8 +47,20 @@ const closeWindowProp = webViewConfig.directEventTypes.topCloseWindow?.registrat
 const windowTestId = 'portal-window-web-view';
 
 /**
+ * What the patched view tells of a navigation it puts to the app: whether the main frame asked
+ * (not a frame inside the page) and whether the user's tap started it.
+ */
+interface NavigationFacts {
+  isForMainFrame?: boolean;
+  hasGesture?: boolean;
+}
+
+// A link the user tapped in the page itself.
+const tappedLink = { isForMainFrame: true, hasGesture: true };
+
+/**
  * The patched view's one window at a time, as the native registry keeps it: the id of the window
- * open, and the page its first navigation went to before the app showed it.
+ * open, and the page its first navigation committed before the app showed it.
  */
 const windows = {
   lastId: 0,
@@ -122,6 +138,12 @@ function createFakeWebView(part: 'portal' | 'window' | 'other') {
     if (uri !== undefined && uri !== currentUrl) {
       goTo(uri);
       isReachedByPost = false;
+      // Its page commits later, as the view's events reach the JavaScript.
+      setTimeout(() => {
+        if (props !== undefined && currentUrl === uri) {
+          startLoad();
+        }
+      }, 0);
     }
   }
 
@@ -151,8 +173,13 @@ function createFakeWebView(part: 'portal' | 'window' | 'other') {
     return { ...pageEventOf(url), navigationType: 'other' };
   }
 
-  /** The library's onLoadingStart: the view's page changed, as its navigation state tells. */
+  /**
+   * The library's onLoadingStart, which the patched view sends when a page commits (Android's
+   * doUpdateVisitedHistory): onLoadStart, then the navigation state.
+   */
   function startLoad(): void {
+    const event = { nativeEvent: pageEventOf(currentUrl) } as unknown as WebViewNavigationEvent;
+    mountedProps().onLoadStart?.(event);
     mountedProps().onNavigationStateChange?.(navigationStateOf(currentUrl));
   }
 
@@ -164,7 +191,11 @@ function createFakeWebView(part: 'portal' | 'window' | 'other') {
     mountedProps().onNavigationStateChange?.(navigationStateOf(currentUrl));
   }
 
-  function requestOf(url: string, windowId: number | undefined): ShouldStartLoadRequest {
+  function requestOf(
+    url: string,
+    windowId: number | undefined,
+    facts: NavigationFacts,
+  ): ShouldStartLoadRequest & NavigationFacts {
     return {
       url,
       title: '',
@@ -174,6 +205,8 @@ function createFakeWebView(part: 'portal' | 'window' | 'other') {
       lockIdentifier: 1,
       navigationType: 'click',
       isTopFrame: true,
+      ...tappedLink,
+      ...facts,
       ...(windowId === undefined ? {} : { windowId }),
     };
   }
@@ -181,18 +214,24 @@ function createFakeWebView(part: 'portal' | 'window' | 'other') {
   // The library's JavaScript answers the view's native shouldOverrideUrlLoading through this
   // step, with the view's originWhitelist or the library's default list. `windowId`: the
   // navigation is one of the window with that id, which the app does not show yet.
-  function decideNavigation(url: string, windowId?: number): boolean {
+  function decideNavigation(
+    url: string,
+    facts: NavigationFacts = tappedLink,
+    windowId?: number,
+  ): boolean {
     const { originWhitelist = defaultOriginWhitelist, onShouldStartLoadWithRequest } =
       mountedProps();
     let allowed = false;
+    // The library hands the handler the view's event whole, with the fields the patch adds.
     const decide = createOnShouldStartLoadWithRequest(
       (shouldStart) => {
         allowed = shouldStart;
       },
       originWhitelist,
-      onShouldStartLoadWithRequest,
+      onShouldStartLoadWithRequest &&
+        ((request) => onShouldStartLoadWithRequest(request as AppShouldStartLoadRequest)),
     );
-    decide({ nativeEvent: requestOf(url, windowId) } as ShouldStartLoadRequestEvent);
+    decide({ nativeEvent: requestOf(url, windowId, facts) } as ShouldStartLoadRequestEvent);
     return allowed;
   }
 
@@ -221,10 +260,11 @@ function createFakeWebView(part: 'portal' | 'window' | 'other') {
     /**
      * The page starts a navigation; answers whether the web view goes there. It passes the
      * library's own step: a URL outside originWhitelist goes to Linking without asking
-     * onShouldStartLoadWithRequest, and with no handler set, any other URL loads.
+     * onShouldStartLoadWithRequest, and with no handler set, any other URL loads. By default a
+     * link the user tapped in the page itself; `facts` tell otherwise (a frame's, a script's).
      */
-    requestNavigation(url: string): boolean {
-      const allowed = decideNavigation(url);
+    requestNavigation(url: string, facts?: NavigationFacts): boolean {
+      const allowed = decideNavigation(url, facts);
       if (allowed) {
         goTo(url);
         isReachedByPost = false;
@@ -263,10 +303,15 @@ function createFakeWebView(part: 'portal' | 'window' | 'other') {
      * view's handler with that id, since the app shows the window only later. The window's own
      * page gets none: the view names the URL to the app, as the library's hidden view does.
      */
-    openWindow(targetUrl: string): void {
+    openWindow(
+      targetUrl: string,
+      { hasGesture = true, commits = true }: { hasGesture?: boolean; commits?: boolean } = {},
+    ): void {
       type OpenWindowEvent = Parameters<NonNullable<WebViewProps['onOpenWindow']>>[0];
       if (part !== 'portal') {
-        mountedProps().onOpenWindow?.({ nativeEvent: { targetUrl } } as OpenWindowEvent);
+        mountedProps().onOpenWindow?.({
+          nativeEvent: { targetUrl, hasGesture },
+        } as OpenWindowEvent);
         return;
       }
       if (windows.open !== undefined) {
@@ -278,10 +323,13 @@ function createFakeWebView(part: 'portal' | 'window' | 'other') {
       mountedProps().onOpenWindow?.({
         nativeEvent: { targetUrl: '', windowId: id },
       } as unknown as OpenWindowEvent);
-      // Refused, the window the app does not show yet ends in the view too.
-      const allowed = decideNavigation(targetUrl, id);
+      // Refused, the window the app does not show yet ends in the view too. Allowed, its page
+      // commits, unless the answer has no content to show (a 204, a file sent as an attachment):
+      // the window keeps its first, blank document then. Its navigations up to its first page
+      // carry the gesture that opened it.
+      const allowed = decideNavigation(targetUrl, { isForMainFrame: true, hasGesture }, id);
       if (windows.open?.id === id) {
-        windows.open = allowed ? { id, url: targetUrl } : undefined;
+        windows.open = allowed ? { id, url: commits ? targetUrl : undefined } : undefined;
       }
     },
 
@@ -299,8 +347,13 @@ function createFakeWebView(part: 'portal' | 'window' | 'other') {
      * patched download listener reports it: every other download it drops, so the app never
      * hears of it.
      */
-    offerPdf(download: OfferedPdf): void {
-      mountedProps().onFileDownload?.({ nativeEvent: download } as Parameters<
+    offerPdf(
+      download: Omit<OfferedPdf, 'pageUrl' | 'canPostToApp'>,
+      { canPostToApp = true }: { canPostToApp?: boolean } = {},
+    ): void {
+      // The listener adds the page the view shows (its getUrl()), whoever started the download.
+      const nativeEvent: OfferedPdf = { ...download, pageUrl: currentUrl ?? '', canPostToApp };
+      mountedProps().onFileDownload?.({ nativeEvent } as Parameters<
         NonNullable<WebViewProps['onFileDownload']>
       >[0]);
     },
@@ -396,7 +449,11 @@ function createFakeWebView(part: 'portal' | 'window' | 'other') {
         if (windowId === undefined) {
           loadSource(nativePropsOf(props).newSource);
         } else {
+          // Hosted, the window's view tells its host the page it committed before, if any.
           goTo(windows.open?.id === windowId ? windows.open.url : undefined);
+          if (currentUrl !== undefined) {
+            startLoad();
+          }
         }
       },
       rendered(instance: symbol, nextProps: WindowProps): void {

@@ -15,8 +15,10 @@ import java.util.TreeMap;
  * Offers each download of the app's table to the web view's download listener, as patched into
  * react-native-webview, as Android's web view offers one, and compares what it hands the app with
  * what the table says: a PDF reported with its address, Content-Disposition and length, anything
- * else dropped. Reads one case a line: "report" or "drop", then the URL, the Content-Disposition
- * and the type, each base64-encoded UTF-8 or "-" for none, then the length.
+ * else dropped, with the page the view showed and whether its pages can post to the app. Reads one
+ * case a line: "report" or "drop", then the URL, the Content-Disposition and the type, each
+ * base64-encoded UTF-8 or "-" for none, then the length, the page's URL (likewise), and "bridge"
+ * or "none".
  */
 public final class PdfDownloadCheck {
     private static String decoded(String field) {
@@ -35,14 +37,28 @@ public final class PdfDownloadCheck {
             String contentDisposition = decoded(fields[2]);
             String mimetype = decoded(fields[3]);
             long contentLength = Long.parseLong(fields[4]);
+            String pageUrl = decoded(fields[5]);
+            boolean canPostToApp = fields[6].equals("bridge");
             List<WritableMap> reported = new ArrayList<>();
-            PdfDownloadListener listener = new PdfDownloadListener(reported::add);
+            PdfDownloadListener listener = new PdfDownloadListener(reported::add, new PdfDownloadListener.Page() {
+                @Override
+                public String url() {
+                    return pageUrl;
+                }
+
+                @Override
+                public boolean canPostToApp() {
+                    return canPostToApp;
+                }
+            });
             listener.onDownloadStart(url, "Mozilla/5.0 (Linux; Android 15) stand-in", contentDisposition, mimetype, contentLength);
 
             Map<String, Object> wanted = new TreeMap<>();
             wanted.put("downloadUrl", url);
             wanted.put("contentDisposition", contentDisposition == null ? "" : contentDisposition);
             wanted.put("contentLength", (double) contentLength);
+            wanted.put("pageUrl", pageUrl == null ? "" : pageUrl);
+            wanted.put("canPostToApp", canPostToApp);
             boolean holds = expected.equals("report")
                     ? reported.size() == 1 && ((Arguments.ValueMap) reported.get(0)).values().equals(wanted)
                     : reported.isEmpty();

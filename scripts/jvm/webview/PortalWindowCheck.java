@@ -86,7 +86,7 @@ public final class PortalWindowCheck {
         WebView portal = portalView();
         RecordingOpening opening = new RecordingOpening();
         Message request = requestOf(portal, opening.order);
-        boolean given = PortalWindows.open(portal, request, opening);
+        boolean given = PortalWindows.open(portal, request, true, opening);
         WebView window = opening.made.get(0);
         WebSettings from = portal.getSettings();
         WebSettings to = window.getSettings();
@@ -110,7 +110,7 @@ public final class PortalWindowCheck {
 
         RecordingOpening second = new RecordingOpening();
         Message secondRequest = requestOf(portal, second.order);
-        boolean secondGiven = PortalWindows.open(portal, secondRequest, second);
+        boolean secondGiven = PortalWindows.open(portal, secondRequest, true, second);
         check(!secondGiven && second.order.isEmpty() && secondRequest.sends == 0
                 && ((WebView.WebViewTransport) secondRequest.obj).getWebView() == null,
                 "a second window is refused while one is open: no view made, nothing sent, nothing announced");
@@ -120,7 +120,7 @@ public final class PortalWindowCheck {
     private static void endsOnce(String firstWay, BiConsumer<WebView, WebView> end) {
         WebView portal = portalView();
         RecordingOpening opening = new RecordingOpening();
-        PortalWindows.open(portal, requestOf(portal, opening.order), opening);
+        PortalWindows.open(portal, requestOf(portal, opening.order), true, opening);
         WebView window = opening.made.get(0);
         int id = opening.announced.get(0);
         PortalWindows.end(new WebView());
@@ -138,9 +138,9 @@ public final class PortalWindowCheck {
     private static void eachWindowIsNew() {
         WebView portal = portalView();
         RecordingOpening opening = new RecordingOpening();
-        PortalWindows.open(portal, requestOf(portal, opening.order), opening);
+        PortalWindows.open(portal, requestOf(portal, opening.order), true, opening);
         PortalWindows.end(opening.made.get(0));
-        boolean given = PortalWindows.open(portal, requestOf(portal, opening.order), opening);
+        boolean given = PortalWindows.open(portal, requestOf(portal, opening.order), true, opening);
         check(given && opening.made.size() == 2 && opening.made.get(0) != opening.made.get(1)
                 && !opening.announced.get(0).equals(opening.announced.get(1))
                 && PortalWindows.viewOf(opening.announced.get(0)) == null,
@@ -148,7 +148,32 @@ public final class PortalWindowCheck {
         PortalWindows.end(portal);
     }
 
+    // A navigation's own gesture counts wherever it is; a window's navigations up to its first
+    // page count the gesture that opened it, and only those.
+    private static void gesturesOfTheWindow() {
+        for (boolean openedOnGesture : new boolean[] {true, false}) {
+            WebView portal = portalView();
+            RecordingOpening opening = new RecordingOpening();
+            PortalWindows.open(portal, requestOf(portal, opening.order), openedOnGesture, opening);
+            WebView window = opening.made.get(0);
+            String opened = openedOnGesture ? "a window opened on a tap" : "a window a script opened";
+            check(PortalWindows.hasGesture(window, false) == openedOnGesture && PortalWindows.hasGesture(window, true),
+                    opened + ": its first navigation has " + (openedOnGesture ? "that tap" : "no gesture unless its own"));
+            check(!PortalWindows.hasGesture(portal, false) && PortalWindows.hasGesture(portal, true),
+                    opened + ": the opener's navigations carry their own gesture alone");
+            PortalWindows.pageCommitted(portal);
+            check(PortalWindows.hasGesture(window, false) == openedOnGesture,
+                    opened + ": a page of the opener leaves the window's first navigation as it was");
+            PortalWindows.pageCommitted(window);
+            check(!PortalWindows.hasGesture(window, false) && PortalWindows.hasGesture(window, true),
+                    opened + ": once its first page has come, its navigations carry their own gesture alone");
+            PortalWindows.end(window);
+            check(!PortalWindows.hasGesture(window, false), opened + ": ended, its view has none");
+        }
+    }
+
     public static void main(String[] args) {
+        gesturesOfTheWindow();
         opensWithTheOpenersSettings();
         endsOnce("the window's own end (window.close(), Close, back, its renderer gone)", (window, portal) -> PortalWindows.end(window));
         endsOnce("the opener's end (its renderer gone, its view gone)", (window, portal) -> PortalWindows.end(portal));

@@ -49,18 +49,30 @@ function pageFacts(url: string, title: string) {
   return { url, loading: false, title, canGoBack: false, canGoForward: false, lockIdentifier: 0 };
 }
 
-function navigationRequest(url: string, page: PageWindow): ShouldStartLoadRequest {
+// A navigation of the frame's page, as the patched phone view puts it to the app: the page's own
+// (the frame stands for the phone view's main frame), started by the user's tap or not.
+function navigationRequest(
+  url: string,
+  page: PageWindow,
+  hasGesture = true,
+): ShouldStartLoadRequest {
   return {
     ...pageFacts(url, page.document.title),
     navigationType: 'click',
     isTopFrame: true,
     mainDocumentURL: page.location.href,
+    isForMainFrame: true,
+    hasGesture,
   };
 }
 
-function openWindowEvent(targetUrl: string, windowId?: number): WebViewOpenWindowEvent {
+function openWindowEvent(
+  targetUrl: string,
+  windowId?: number,
+  hasGesture?: boolean,
+): WebViewOpenWindowEvent {
   return {
-    nativeEvent: windowId === undefined ? { targetUrl } : { targetUrl, windowId },
+    nativeEvent: windowId === undefined ? { targetUrl, hasGesture } : { targetUrl, windowId },
   } as WebViewOpenWindowEvent;
 }
 
@@ -125,7 +137,9 @@ function isOfAppOrigin(url: string): boolean {
 }
 
 /** What the phone's view would make of a response: a page, a PDF offered, or another download. */
-type ResponseKind = { kind: 'page' } | { kind: 'pdf'; pdf: OfferedPdf } | { kind: 'download' };
+// A PDF as the response tells it; the page it is offered to adds itself.
+type ResponsePdf = Omit<OfferedPdf, 'pageUrl' | 'canPostToApp'>;
+type ResponseKind = { kind: 'page' } | { kind: 'pdf'; pdf: ResponsePdf } | { kind: 'download' };
 
 function kindOfHeaders(
   url: string,
@@ -240,6 +254,7 @@ let lastWindowId = 0;
 function openRealWindow(
   url: string | undefined,
   opener: PageWindow,
+  hasGesture: boolean,
   handlers: () => PageHandlers,
 ): Window | null {
   return openWindowFrame(url, opener, handlers)?.page() ?? null;
@@ -257,7 +272,7 @@ function openWindowFrame(
   const windowId = lastWindowId;
   flushSync(() => handlers().onOpenWindow?.(openWindowEvent('', windowId)));
   if (url !== undefined) {
-    const request = { ...navigationRequest(url, opener), windowId };
+    const request = { ...navigationRequest(url, opener, hasGesture), windowId };
     let allowed = true;
     flushSync(() => {
       allowed = handlers().onShouldStartLoadWithRequest?.(request) !== false;
@@ -288,17 +303,19 @@ function watchPage(
     return;
   }
   // A window's own page gets no window of its own: the app hears the URL alone.
-  const openWindow = (url: string | undefined): Window | null => {
+  const openWindow = (url: string | undefined, hasGesture: boolean): Window | null => {
     if (opensWindows) {
-      return openRealWindow(url, page, handlers);
+      return openRealWindow(url, page, hasGesture, handlers);
     }
     if (url !== undefined) {
-      handlers().onOpenWindow?.(openWindowEvent(url));
+      handlers().onOpenWindow?.(openWindowEvent(url, undefined, hasGesture));
     }
     return null;
   };
-  const offerPdf = (pdf: OfferedPdf): void => {
-    handlers().onFileDownload?.({ nativeEvent: pdf } as Parameters<
+  // As the phone's listener tells it: with the page the view shows, whose frames have the bridge.
+  const offerPdf = (pdf: ResponsePdf): void => {
+    const nativeEvent: OfferedPdf = { ...pdf, pageUrl: page.location.href, canPostToApp: true };
+    handlers().onFileDownload?.({ nativeEvent } as Parameters<
       NonNullable<WebViewProps['onFileDownload']>
     >[0]);
   };
@@ -352,7 +369,7 @@ function watchPage(
     }
     if (opensNewWindow(link, event)) {
       event.preventDefault();
-      openWindow(url);
+      openWindow(url, true);
       return;
     }
     const allowed = handlers().onShouldStartLoadWithRequest?.(navigationRequest(url, page));
@@ -414,8 +431,13 @@ function watchPage(
       onLinkActivated(event);
     }
   });
+  // A script's window.open is the user's only while the page's tap is still active, as Chromium
+  // tells the phone's view.
   page.open = (url) =>
-    openWindow(url === undefined || url === '' ? undefined : new URL(url, page.location.href).href);
+    openWindow(
+      url === undefined || url === '' ? undefined : new URL(url, page.location.href).href,
+      page.navigator.userActivation.isActive,
+    );
 }
 
 /**

@@ -16,15 +16,26 @@ export type {
 
 /**
  * A navigation the view puts to the app. The patched view tells by `windowId` that it is one of
- * a page's window that the app does not show yet, put to the opener's handler.
+ * a page's window that the app does not show yet, put to the opener's handler; whether it is the
+ * main frame's (`isForMainFrame`) and whether the user's gesture started it (`hasGesture`; for a
+ * window's navigations up to its first page, the gesture that opened the window).
  */
-export type ShouldStartLoadRequest = LibraryShouldStartLoadRequest & { windowId?: number };
+export type ShouldStartLoadRequest = LibraryShouldStartLoadRequest & {
+  windowId?: number;
+  isForMainFrame: boolean;
+  hasGesture: boolean;
+};
 
 /**
  * A page asked for a new window. The patched view opened one when `windowId` is set; without it,
- * `targetUrl` is where the page wanted the window to go, and no window opened.
+ * `targetUrl` is where the page wanted the window to go, and no window opened, and `hasGesture`
+ * tells whether the user's tap asked for it.
  */
-export type WebViewOpenWindowEvent = NativeSyntheticEvent<{ targetUrl: string; windowId?: number }>;
+export type WebViewOpenWindowEvent = NativeSyntheticEvent<{
+  targetUrl: string;
+  windowId?: number;
+  hasGesture?: boolean;
+}>;
 
 /** The page of the window that a view hosts closed it (window.close()). */
 export type WebViewCloseWindowEvent = NativeSyntheticEvent<{ windowId: number }>;
@@ -44,12 +55,15 @@ type WebViewFormResubmissionEvent = NativeSyntheticEvent<WebViewNativeEvent>;
 /**
  * A PDF the page was offered (a link to one, inline or as an attachment, or a download a script
  * started), as the patched download listener reports it through the library's onFileDownload;
- * a length of -1 is one the server did not tell.
+ * a length of -1 is one the server did not tell. `pageUrl`: the page the view showed then (empty
+ * before any); `canPostToApp`: whether that view's pages have the messaging bridge at all.
  */
 export interface OfferedPdf {
   downloadUrl: string;
   contentDisposition: string;
   contentLength: number;
+  pageUrl: string;
+  canPostToApp: boolean;
 }
 
 /**

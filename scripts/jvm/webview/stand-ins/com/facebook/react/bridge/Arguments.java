@@ -20,6 +20,10 @@ public class Arguments {
             values.put(key, value);
         }
 
+        public void putBoolean(String key, boolean value) {
+            values.put(key, value);
+        }
+
         public Map<String, Object> values() {
             return values;
         }
