@@ -219,6 +219,7 @@ type PageHandlers = Pick<
   | 'onOpenWindow'
   | 'onCloseWindow'
   | 'onNavigationStateChange'
+  | 'onLoadStart'
   | 'onLoad'
   | 'onLoadEnd'
   | 'onError'
@@ -257,12 +258,13 @@ function openRealWindow(
   hasGesture: boolean,
   handlers: () => PageHandlers,
 ): Window | null {
-  return openWindowFrame(url, opener, handlers)?.page() ?? null;
+  return openWindowFrame(url, opener, hasGesture, handlers)?.page() ?? null;
 }
 
 function openWindowFrame(
   url: string | undefined,
   opener: PageWindow,
+  hasGesture: boolean,
   handlers: () => PageHandlers,
 ): WindowFrame | undefined {
   if (windowFrames.size > 0) {
@@ -408,7 +410,9 @@ function watchPage(
     if (event.defaultPrevented || sameWindowTargets.includes(formTargetOf(form, submitter))) {
       return;
     }
-    const frame = opensWindows ? openWindowFrame(undefined, page, handlers) : undefined;
+    const frame = opensWindows
+      ? openWindowFrame(undefined, page, page.navigator.userActivation.isActive, handlers)
+      : undefined;
     if (frame === undefined) {
       event.preventDefault();
       return;
@@ -468,6 +472,7 @@ export function FrameWebView({
   onOpenWindow,
   onCloseWindow,
   onNavigationStateChange,
+  onLoadStart,
   onLoad,
   onLoadEnd,
   onError,
@@ -483,6 +488,7 @@ export function FrameWebView({
     onOpenWindow,
     onCloseWindow,
     onNavigationStateChange,
+    onLoadStart,
     onLoad,
     onLoadEnd,
     onError,
@@ -595,7 +601,10 @@ export function FrameWebView({
           leavingFor.current = url;
         },
       );
+      // The page the frame shows now, as the phone's view tells a committed page: whatever it was
+      // asked to go to (about:blank that a window's page sent it to, say).
       const event = loadEvent(document);
+      handlers.current.onLoadStart?.(event);
       handlers.current.onLoad?.(event);
       handlers.current.onLoadEnd?.(event);
       handlers.current.onNavigationStateChange?.(navigationState(document));
