@@ -284,6 +284,13 @@ export function VivaVizOravAreviz({ navigation, route }: Props) {
     setSource((previous) => sourceToLoad(lastLoadedPage(), previous));
   }, [lastLoadedPage]);
 
+  // What lies over the portal's view (the offline alert, a window, the bill viewer) hides it, and
+  // its bar, from accessibility services.
+  const portalViewAccessibility =
+    isCovered || openWindow !== undefined || bill.state.kind !== 'closed'
+      ? 'no-hide-descendants'
+      : 'auto';
+
   // The safe area adds its insets to the page's own padding, so the keyboard's height as padding
   // ends the web view at the keyboard's top: the view shrinks and scrolls its focused input into
   // sight, as it would in a window the keyboard resized.
@@ -294,12 +301,14 @@ export function VivaVizOravAreviz({ navigation, route }: Props) {
     >
       <View style={styles.views}>
         {isOffPortal ? (
-          <HostBar
-            host={offPortalHost}
-            closeTestID="portal-host-bar-close"
-            closeLabel="Back to the portal"
-            onClose={backToPortal}
-          />
+          <View importantForAccessibility={portalViewAccessibility}>
+            <HostBar
+              host={offPortalHost}
+              closeTestID="portal-host-bar-close"
+              closeLabel="Back to the portal"
+              onClose={backToPortal}
+            />
+          </View>
         ) : null}
         <WebView
           {...viewSettings}
@@ -307,11 +316,7 @@ export function VivaVizOravAreviz({ navigation, route }: Props) {
           ref={controller}
           testID="portal-web-view"
           accessibilityLabel={isOffPortal ? `Page of ${offPortalHost}` : portalViewLabel}
-          importantForAccessibility={
-            isCovered || openWindow !== undefined || bill.state.kind !== 'closed'
-              ? 'no-hide-descendants'
-              : 'auto'
-          }
+          importantForAccessibility={portalViewAccessibility}
           source={source}
           style={styles.webView}
           textZoom={textZoom}
