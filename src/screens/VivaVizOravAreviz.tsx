@@ -38,7 +38,8 @@ import { useSplashCover } from './useSplashCover';
 // The URLs the view puts to the app come to the handlers below: the main frame's links, script
 // navigations and server redirects (also those of the view's source), and the frames' URLs of
 // other schemes than http and https. Android's view never asks about POSTs (form submissions),
-// back and forward, reloads, or the frames' http and https navigations. The library's default
+// back and forward, reloads, or the frames' http and https navigations; the patched view refuses
+// such a main-frame request to the blocked site by itself. The library's default
 // list would hand other schemes (intent:, market:) to the system unasked, which could open
 // another app at the blocked site.
 const everyOrigin = ['*'];
