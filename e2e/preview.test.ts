@@ -855,6 +855,38 @@ describe('navigation rule in the portal frame', () => {
     await closeSession(session);
   });
 
+  it("opens no tab for a script's window to another host's plain-HTTP page: only a tap may", async () => {
+    const session = await openPortal();
+    const { context, page, frame } = session;
+    await markPage(frame);
+    const elsewhere = await addLinkElsewhere(frame, '/tariffs.html');
+    const requested: string[] = [];
+    context.on('request', (sent) => requested.push(sent.url()));
+
+    // Playwright runs what it evaluates as a user's gesture, which lasts 5 s: the page's script
+    // opens the window once that has run out.
+    const opened = await frame.evaluate(
+      (url) =>
+        new Promise<boolean>((resolve) => {
+          const timer = setInterval(() => {
+            if (!navigator.userActivation.isActive) {
+              clearInterval(timer);
+              resolve(window.open(url) !== null);
+            }
+          }, 250);
+        }),
+      elsewhere,
+    );
+    await page.waitForTimeout(500);
+
+    assert.equal(opened, false, 'window.open gave the script a window');
+    assert.equal(context.pages().length, 1, 'a tab opened');
+    assert.ok(!requested.includes(elsewhere), `the browser asked for ${elsewhere}`);
+    assert.equal(await page.locator(windowFrame).count(), 0);
+    assert.equal(await isMarked(await portalPage(page, '/')), true, 'the portal page was left');
+    await closeSession(session);
+  });
+
   it('gives a plain-HTTP page of another host to the browser, in a tab of its own', async () => {
     const session = await openPortal();
     const { context, page, frame } = session;
