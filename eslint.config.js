@@ -27,6 +27,8 @@ module.exports = defineConfig([
     ],
   },
   {
+    // The bill viewer's page imports pdf.js's data as a module its build writes.
+    settings: { 'import/core-modules': ['virtual:pdfjs-data'] },
     rules: {
       'import/no-cycle': 'error',
       // Libraries, then the project's modules further up, then those beside the file: each group

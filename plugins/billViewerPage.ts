@@ -1,11 +1,49 @@
 import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { readdirSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+
+import type { Plugin } from 'esbuild';
 
 const pageSources = join(__dirname, '../src/billViewer/viewerPage');
 
-/** The most the page may weigh: it ships inside the APK, on every phone. */
-export const billViewerPageByteLimit = 2 * 1024 * 1024;
+/**
+ * The most the page may weigh: it ships inside the APK, on every phone. It is about 3.7 MiB: pdf.js
+ * with its image decoders about 2.2 MiB, its CMaps and two standard fonts in base64 about 1.5 MiB.
+ */
+export const billViewerPageByteLimit = 4 * 1024 * 1024;
+
+// The standard fonts pdf.js draws from its own data even where the system has fonts: the others
+// it leaves to the system's.
+const standardFontFiles = ['FoxitSymbol.pfb', 'FoxitDingbats.pfb'];
+
+function base64Files(folder: string, names: readonly string[]): Record<string, string> {
+  return Object.fromEntries(
+    names.map((name) => [name, readFileSync(join(folder, name)).toString('base64')]),
+  );
+}
+
+// pdf.js's packed CMaps and the standard fonts it needs, as the module `virtual:pdfjs-data`.
+const pdfjsData: Plugin = {
+  name: 'pdfjs-data',
+  setup(build) {
+    build.onResolve({ filter: /^virtual:pdfjs-data$/ }, ({ path }) => ({
+      path,
+      namespace: 'pdfjs-data',
+    }));
+    build.onLoad({ filter: /.*/, namespace: 'pdfjs-data' }, () => {
+      const pdfjs = dirname(require.resolve('pdfjs-dist/package.json'));
+      const cMapFolder = join(pdfjs, 'cmaps');
+      const cMapFiles = readdirSync(cMapFolder).filter((name) => name.endsWith('.bcmap'));
+      return {
+        contents: [
+          `export const cMaps = ${JSON.stringify(base64Files(cMapFolder, cMapFiles))};`,
+          `export const standardFonts = ${JSON.stringify(base64Files(join(pdfjs, 'standard_fonts'), standardFontFiles))};`,
+        ].join('\n'),
+        loader: 'js',
+      };
+    });
+  },
+};
 
 function cspHash(text: string): string {
   return `sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}`;
@@ -54,6 +92,7 @@ export async function buildBillViewerPage(): Promise<string> {
     target: 'chrome98',
     minify: true,
     legalComments: 'none',
+    plugins: [pdfjsData],
     write: false,
     logLevel: 'error',
   });

@@ -32,6 +32,7 @@ async function main(): Promise<void> {
     kt: await kotlinParser(),
     ts: typescriptParser(),
     tsx: typescriptParser('tsx'),
+    mjs: typescriptParser('mjs'),
   };
   let failures = 0;
   for (const file of files) {

@@ -65,9 +65,10 @@ export async function kotlinParser(): Promise<Parse> {
 
 /**
  * TypeScript, such as a library's component spec, which its codegen reads at build time, or a
- * library's source that only Metro reads (the type checker and jest take its published build).
+ * library's source that only Metro reads (the type checker and jest take its published build); or
+ * a library's JavaScript module, as a build of the bill viewer's page bundles it.
  */
-export function typescriptParser(extension: 'ts' | 'tsx' = 'ts'): Parse {
+export function typescriptParser(extension: 'ts' | 'tsx' | 'mjs' = 'ts'): Parse {
   return (source) => {
     const { diagnostics = [] } = ts.transpileModule(source, {
       fileName: `patched.${extension}`,

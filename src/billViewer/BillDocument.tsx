@@ -2,9 +2,11 @@ import { useCallback, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { billViewerPagePath } from '../../config/billViewerPage';
-import { WebView, type WebViewHandle } from '../platform/webView';
+import { WebView, type WebViewHandle, type WebViewMessageEvent } from '../platform/webView';
 
+import type { BillFailure } from './billFailure';
 import { viewerMessages } from './viewerMessages';
+import { viewerReportOf } from './viewerPage/viewerReport';
 
 /** A script that hands the viewer's page one message, as an event on its document. */
 function scriptToHandOver(message: string): string {
@@ -19,18 +21,51 @@ const viewerPage = { uri: `file:///android_asset/${billViewerPagePath}` };
 const everyUrl = ['*'];
 const stayOnViewerPage = (): boolean => false;
 
-/** The bill's pages, drawn by the viewer's page in a web view of its own, which loads nothing else. */
-export function BillDocument({ parts }: { parts: readonly string[] }) {
+/**
+ * The bill's pages, drawn by the viewer's page in a web view of its own, which loads nothing else;
+ * `onNotShown` hears why they cannot be.
+ */
+export function BillDocument({
+  parts,
+  onNotShown,
+}: {
+  parts: readonly string[];
+  onNotShown(why: BillFailure): void;
+}) {
   const view = useRef<WebViewHandle>(null);
   // The system may end the web views' renderer; the bill's bytes are still here, so a new view
-  // draws them again.
+  // draws them again. Once: a renderer that ends again before the new view has drawn a page was
+  // most likely ended by this bill, and drawing it once more would end the next one too.
   const [generation, setGeneration] = useState(0);
-  const drawAgain = useCallback(() => setGeneration((last) => last + 1), []);
+  const hasDrawnSinceLastEnd = useRef(true);
+  const drawAgain = useCallback(() => {
+    if (!hasDrawnSinceLastEnd.current) {
+      onNotShown('tooLargeForPhone');
+      return;
+    }
+    hasDrawnSinceLastEnd.current = false;
+    setGeneration((last) => last + 1);
+  }, [onNotShown]);
   const handOver = useCallback(() => {
     for (const message of viewerMessages(parts)) {
       view.current?.injectJavaScript(scriptToHandOver(message));
     }
   }, [parts]);
+  const hearViewer = useCallback(
+    ({ nativeEvent: { url, data } }: WebViewMessageEvent) => {
+      // The view holds the viewer's page from the app's assets and goes nowhere else.
+      const report = url.startsWith('file://') ? viewerReportOf(data) : undefined;
+      if (report === undefined) {
+        return;
+      }
+      if ('shown' in report) {
+        hasDrawnSinceLastEnd.current = true;
+      } else {
+        onNotShown(report.failed);
+      }
+    },
+    [onNotShown],
+  );
   return (
     <WebView
       key={generation}
@@ -40,6 +75,7 @@ export function BillDocument({ parts }: { parts: readonly string[] }) {
       originWhitelist={everyUrl}
       onShouldStartLoadWithRequest={stayOnViewerPage}
       onLoadEnd={handOver}
+      onMessage={hearViewer}
       onRenderProcessGone={drawAgain}
       javaScriptEnabled
       domStorageEnabled={false}

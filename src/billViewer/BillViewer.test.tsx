@@ -5,6 +5,7 @@ import * as config from '../config';
 import { fakeBillDocument, fakeWebView } from '../testing/fakeWebView';
 import { openPortal, startEachTestAsNewProcess } from '../testing/startApp';
 
+import { billFailureTexts } from './billFailure';
 import table from './downloads.cases.json';
 
 const { portalHomeUrl, billSizeLimitBytes } = config;
@@ -213,7 +214,7 @@ describe('a bill on its way from the page', () => {
 
   it.each([
     [{ tooLarge: true }, 'This bill is larger than 20 MB, too large to show in the app.'],
-    [{ failed: true }, 'This bill could not be shown.'],
+    [{ failed: true }, billFailureTexts.notFetched],
   ])('that the page reports as %j gets a message', async (report, text) => {
     await openPortal();
     offer(byName("no Content-Disposition and no length: the address's last part names it"));
@@ -244,6 +245,31 @@ describe('a bill on its way from the page', () => {
   });
 });
 
+describe('what the viewer page reports', () => {
+  it.each([
+    ['damaged', billFailureTexts.damaged],
+    ['passwordNotGiven', billFailureTexts.passwordNotGiven],
+  ])('a bill it cannot show, %s, gets the failure screen', async (failed, text) => {
+    await openPortal();
+    offer(inlineBill);
+    const mark = transferMark();
+    post({ billTransfer: mark, part: 'JVBERi0x' });
+    post({ billTransfer: mark, end: true });
+    act(() => fakeBillDocument.loadEnd());
+    // Only its own page speaks for the viewer; its view loads nothing else.
+    act(() => fakeBillDocument.postFromPage(JSON.stringify({ failed }), 'https://example.org'));
+    act(() => fakeBillDocument.postFromPage(JSON.stringify({ failed: 'other' }), 'file://'));
+    expect(screen.getByTestId('bill-document')).toBeTruthy();
+
+    act(() => fakeBillDocument.postFromPage(JSON.stringify({ failed }), 'file://'));
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText('water-bill-2026-12.pdf')).toBeTruthy();
+    expect(screen.queryByTestId('bill-document')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Close the bill'));
+    expect(screen.queryByTestId('bill-viewer')).toBeNull();
+  });
+});
+
 describe("when the system ends the web views' renderer", () => {
   it('draws a bill that had come in a new view, from the bytes it has', async () => {
     await openPortal();
@@ -267,6 +293,48 @@ describe("when the system ends the web views' renderer", () => {
     ]);
   });
 
+  /** A bill whose bytes came, in a viewer whose page has loaded. */
+  async function billInViewer(): Promise<void> {
+    await openPortal();
+    offer(inlineBill);
+    const mark = transferMark();
+    post({ billTransfer: mark, part: 'JVBERi0x' });
+    post({ billTransfer: mark, end: true });
+    act(() => fakeBillDocument.loadEnd());
+  }
+
+  function reportFromViewer(report: object): void {
+    act(() => fakeBillDocument.postFromPage(JSON.stringify(report), 'file://'));
+  }
+
+  // Each end of the renderer is followed by the new view's load; 'shown' is the viewer page's
+  // report that it drew a page.
+  it.each([
+    ['after each end that came once a page was drawn', ['shown', 'end', 'shown', 'end'], 3],
+    ['once when it ended before any page was drawn', ['end'], 2],
+    ['not after a second end before the new view drew a page', ['shown', 'end', 'end'], 0],
+    ['not after two ends before any page was drawn', ['end', 'end'], 0],
+  ])('draws the bill again %s', async (_what, events, views) => {
+    await billInViewer();
+    for (const event of events) {
+      if (event === 'shown') {
+        reportFromViewer({ shown: true });
+      } else {
+        act(() => fakeBillDocument.renderProcessGone());
+        if (screen.queryByTestId('bill-document') !== null) {
+          act(() => fakeBillDocument.loadEnd());
+        }
+      }
+    }
+    if (views > 0) {
+      expect(fakeBillDocument.mounts()).toBe(views);
+      expect(screen.getByTestId('bill-document')).toBeTruthy();
+    } else {
+      expect(screen.getByText(billFailureTexts.tooLargeForPhone)).toBeTruthy();
+      expect(screen.queryByTestId('bill-document')).toBeNull();
+    }
+  });
+
   it('tells that a bill still on its way from the portal page cannot be shown', async () => {
     await openPortal();
     offer(inlineBill);
@@ -275,7 +343,7 @@ describe("when the system ends the web views' renderer", () => {
     act(() => fakeWebView.renderProcessGone());
     post({ billTransfer: mark, end: true });
 
-    expect(screen.getByText('This bill could not be shown.')).toBeTruthy();
+    expect(screen.getByText(billFailureTexts.notFetched)).toBeTruthy();
     expect(screen.queryByTestId('bill-document')).toBeNull();
   });
 });

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CloseControl } from '../closeControl/CloseControl';
 
 import { BillDocument } from './BillDocument';
+import { billFailureTexts } from './billFailure';
 import type { Bill } from './useBill';
 
 function Message({ text }: { text: string }) {
@@ -26,7 +27,7 @@ function Message({ text }: { text: string }) {
  * its bar reaches up under the status bar and starts below it, and its pages end above the
  * navigation bar and clear of a cutout at either side.
  */
-export function BillViewer({ bill: { state, close } }: { bill: Bill }) {
+export function BillViewer({ bill: { state, close, onNotShown } }: { bill: Bill }) {
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   if (state.kind === 'closed') {
@@ -77,11 +78,8 @@ export function BillViewer({ bill: { state, close } }: { bill: Bill }) {
             <Text variant="bodyLarge">Opening the bill…</Text>
           </View>
         )}
-        {state.kind === 'ready' && <BillDocument parts={state.parts} />}
-        {state.kind === 'tooLarge' && (
-          <Message text="This bill is larger than 20 MB, too large to show in the app." />
-        )}
-        {state.kind === 'failed' && <Message text="This bill could not be shown." />}
+        {state.kind === 'ready' && <BillDocument parts={state.parts} onNotShown={onNotShown} />}
+        {state.kind === 'failed' && <Message text={billFailureTexts[state.why]} />}
       </View>
     </View>
   );

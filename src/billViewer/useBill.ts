@@ -6,6 +6,7 @@ import { onBackAction } from '../platform/backAction';
 import type { OfferedPdf, WebViewHandle, WebViewMessageEvent } from '../platform/webView';
 import { isOfPortalOrigin } from '../portalPage/portalOrigin';
 
+import type { BillFailure } from './billFailure';
 import { billFetchScript } from './billFetchScript';
 import { billOfDownload } from './billOfDownload';
 import { transferMessageOf } from './transferMessage';
@@ -15,8 +16,7 @@ export type BillState =
   | { kind: 'closed' }
   | { kind: 'opening'; name: string }
   | { kind: 'ready'; name: string; parts: readonly string[] }
-  | { kind: 'tooLarge'; name: string }
-  | { kind: 'failed'; name: string };
+  | { kind: 'failed'; name: string; why: BillFailure };
 
 export interface Bill {
   state: BillState;
@@ -30,6 +30,8 @@ export interface Bill {
   onMessage(event: WebViewMessageEvent): void;
   /** The portal's page is gone with its renderer: a bill it was still fetching never comes. */
   onPortalPageGone(): void;
+  /** The bill came, and its viewer could not show it. */
+  onNotShown(why: BillFailure): void;
 }
 
 interface Transfer {
@@ -79,10 +81,10 @@ export function useBill(portal: RefObject<WebViewHandle | null>): Bill {
         case 'notThePortals':
           return;
         case 'tooLarge':
-          show({ kind: 'tooLarge', name: decision.name });
+          show({ kind: 'failed', name: decision.name, why: 'tooLarge' });
           return;
         case 'cannotFetch':
-          show({ kind: 'failed', name: decision.name });
+          show({ kind: 'failed', name: decision.name, why: 'notFetched' });
           return;
         case 'show': {
           const mark = newMark();
@@ -114,10 +116,12 @@ export function useBill(portal: RefObject<WebViewHandle | null>): Bill {
       transfer.current = undefined;
       if ('end' in message) {
         show({ kind: 'ready', name: current.name, parts: current.parts });
-      } else if ('tooLarge' in message) {
-        show({ kind: 'tooLarge', name: current.name });
       } else {
-        show({ kind: 'failed', name: current.name });
+        show({
+          kind: 'failed',
+          name: current.name,
+          why: 'tooLarge' in message ? 'tooLarge' : 'notFetched',
+        });
       }
     },
     [show],
@@ -127,13 +131,19 @@ export function useBill(portal: RefObject<WebViewHandle | null>): Bill {
     const current = transfer.current;
     if (current !== undefined) {
       transfer.current = undefined;
-      show({ kind: 'failed', name: current.name });
+      show({ kind: 'failed', name: current.name, why: 'notFetched' });
     }
   }, [show]);
+  // The viewer stays open on its failure screen.
+  const onNotShown = useCallback((why: BillFailure) => {
+    setState((shown) =>
+      shown.kind === 'ready' ? { kind: 'failed', name: shown.name, why } : shown,
+    );
+  }, []);
 
   // The system back action closes the viewer, and only the viewer, while it is open.
   const isOpen = state.kind !== 'closed';
   useEffect(() => (isOpen ? onBackAction(close) : undefined), [isOpen, close]);
 
-  return { state, close, onFileDownload, onMessage, onPortalPageGone };
+  return { state, close, onFileDownload, onMessage, onPortalPageGone, onNotShown };
 }

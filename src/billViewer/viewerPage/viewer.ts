@@ -1,84 +1,90 @@
 // The bill viewer's page: pdf.js draws the document it is handed, every page one under the other,
 // and reaches nothing outside the page. It runs in a web view of its own (on the phone, loaded from
 // the app's assets; in the preview, a sandboxed frame), never in the portal's.
-import { getDocument, type PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import './olderWebViews';
+
+import { getDocument, PasswordResponses } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import * as pdfWorker from 'pdfjs-dist/legacy/build/pdf.worker.mjs';
 
+import { bytesOfBase64 } from './base64';
+import { BundledDataFactory } from './bundledDataFactory';
+import { showPages } from './pages';
+import { askForPassword } from './passwordPrompt';
 import { viewerMessageOf } from './viewerMessage';
+import type { ViewerReport } from './viewerReport';
 
 // pdf.js runs its worker's code on the page's own thread when it finds it here: one file, and no
 // worker script to load from anywhere.
 (globalThis as { pdfjsWorker?: unknown }).pdfjsWorker = pdfWorker;
 
-// Sharper than the screen's own pixels, so that a page zoomed in by a pinch stays legible; capped,
-// as every page's canvas stays in memory.
-const oversampling = 1.5;
-const maxCanvasWidth = 2400;
-
-const pagesElement = document.getElementById('pages') as HTMLElement;
 const statusElement = document.getElementById('status') as HTMLElement;
 
-function showStatus(text: string): void {
-  statusElement.textContent = text;
-  statusElement.hidden = false;
+interface Bridge {
+  postMessage(data: string): void;
+}
+
+/** Tells the app: on the phone through the web view's bridge, in the preview to the parent page. */
+function tellApp(report: ViewerReport): void {
+  const text = JSON.stringify(report);
+  const bridge = (window as { ReactNativeWebView?: Bridge }).ReactNativeWebView;
+  if (bridge !== undefined) {
+    bridge.postMessage(text);
+  } else if (window.parent !== window) {
+    // The report says only how the drawing went; the parent is the app's page, whose origin a
+    // sandboxed page cannot name.
+    window.parent.postMessage(text, '*');
+  }
 }
 
 function bytesOf(parts: readonly string[]): Uint8Array {
-  const binary = parts.map((part) => atob(part)).join('');
-  const bytes = new Uint8Array(binary.length);
-  for (let index = 0; index < binary.length; index += 1) {
-    bytes[index] = binary.charCodeAt(index);
+  const pieces = parts.map(bytesOfBase64);
+  const bytes = new Uint8Array(pieces.reduce((total, piece) => total + piece.length, 0));
+  let at = 0;
+  for (const piece of pieces) {
+    bytes.set(piece, at);
+    at += piece.length;
   }
   return bytes;
 }
 
-// The width a page is drawn at: the column's, inside its padding.
-function pageWidth(): number {
-  const { paddingLeft, paddingRight } = window.getComputedStyle(pagesElement);
-  return pagesElement.clientWidth - parseFloat(paddingLeft) - parseFloat(paddingRight);
-}
-
-async function drawPages(document: PDFDocumentProxy): Promise<void> {
-  const cssWidth = pageWidth();
-  for (let number = 1; number <= document.numPages; number += 1) {
-    const page = await document.getPage(number);
-    const unscaled = page.getViewport({ scale: 1 });
-    const scale = cssWidth / unscaled.width;
-    const pixelScale = Math.min(
-      scale * window.devicePixelRatio * oversampling,
-      maxCanvasWidth / unscaled.width,
-    );
-    const viewport = page.getViewport({ scale: pixelScale });
-    const canvas = window.document.createElement('canvas');
-    canvas.width = Math.floor(viewport.width);
-    canvas.height = Math.floor(viewport.height);
-    canvas.style.width = `${cssWidth}px`;
-    canvas.style.height = `${Math.floor(unscaled.height * scale)}px`;
-    canvas.setAttribute('role', 'img');
-    canvas.setAttribute('aria-label', `Page ${number} of ${document.numPages}`);
-    pagesElement.append(canvas);
-    const context = canvas.getContext('2d');
-    if (context === null) {
-      throw new Error('No 2D canvas');
-    }
-    await page.render({ canvas, canvasContext: context, viewport }).promise;
-    page.cleanup();
-  }
-}
-
 async function show(parts: readonly string[]): Promise<void> {
-  try {
-    // pdf.js 6 has no isEvalSupported any more: it compiles neither fonts nor functions to code.
-    // The page's policy allows no eval, and the build refuses a pdf.js that calls it. No WebAssembly
-    // either (its decoders would have to be fetched), and no document scripts: pdf.js runs those
-    // only in its scripting sandbox, which is not part of the page.
-    const document = await getDocument({ data: bytesOf(parts), useWasm: false, enableXfa: false })
-      .promise;
+  // pdf.js 6 has no isEvalSupported any more: it compiles neither fonts nor functions to code.
+  // The page's policy allows no eval, and the build refuses a pdf.js that calls it. No WebAssembly
+  // either: the image decoders it would fetch are pdf.js's own JavaScript ones, inside the page, as
+  // are the CMaps and font data it asks for. No document scripts: pdf.js runs those only in its
+  // scripting sandbox, which is not part of the page.
+  const loading = getDocument({
+    data: bytesOf(parts),
+    useWasm: false,
+    enableXfa: false,
+    // pdf.js makes one of these from the URLs it was given (none), and asks it for its data.
+    BinaryDataFactory: BundledDataFactory,
+  });
+  let passwordNotGiven = false;
+  loading.onPassword = (
+    answer: (password: string) => void,
+    reason: (typeof PasswordResponses)[keyof typeof PasswordResponses],
+  ) => {
     statusElement.hidden = true;
-    await drawPages(document);
-    window.document.body.dataset.drawn = String(document.numPages);
+    askForPassword(reason === PasswordResponses.INCORRECT_PASSWORD, {
+      answer: (password) => {
+        statusElement.hidden = false;
+        answer(password);
+      },
+      cancel: () => {
+        passwordNotGiven = true;
+        void loading.destroy();
+      },
+    });
+  };
+  try {
+    const document = await loading.promise;
+    statusElement.hidden = true;
+    await showPages(document, () => tellApp({ shown: true }));
   } catch {
-    showStatus('This bill could not be shown.');
+    // Whatever pdf.js could not read is a bill the app says it cannot show: the page's own part
+    // in it ends here.
+    tellApp({ failed: passwordNotGiven ? 'passwordNotGiven' : 'damaged' });
   }
 }
 

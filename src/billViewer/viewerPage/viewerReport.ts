@@ -1,0 +1,30 @@
+/** Why the viewer's page could not show a bill it was handed. */
+export type ViewerFailure = 'damaged' | 'passwordNotGiven';
+
+/** What the viewer's page tells the app: that the bill's first page is drawn, or why it is not. */
+export type ViewerReport = { shown: true } | { failed: ViewerFailure };
+
+const failures: readonly string[] = ['damaged', 'passwordNotGiven'] satisfies ViewerFailure[];
+
+/** The report in a text the viewer's page sent; undefined for anything else. */
+export function viewerReportOf(data: unknown): ViewerReport | undefined {
+  if (typeof data !== 'string') {
+    return undefined;
+  }
+  try {
+    const report: unknown = JSON.parse(data);
+    if (typeof report !== 'object' || report === null) {
+      return undefined;
+    }
+    if ('shown' in report && report.shown === true) {
+      return { shown: true };
+    }
+    return 'failed' in report &&
+      typeof report.failed === 'string' &&
+      failures.includes(report.failed)
+      ? { failed: report.failed as ViewerFailure }
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
