@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
@@ -7,10 +7,19 @@ import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 
 import { demoBillBandColor } from '../preview/demoBill';
 import { demoBillPath } from '../preview/portalSession';
+import { billFailureTexts } from '../src/billViewer/billFailure';
 import { splashHoldMs } from '../src/testing/timings';
 
 import { assertNoAxeViolations } from './axe';
 import { allowLoopbackOnly, launchChromium } from './chromium';
+import {
+  fixtureBills,
+  protectedBillPassword,
+  type FixtureKind,
+} from './fixtures/bills/fixtureBills';
+import referenceInk from './fixtures/bills/ink.json';
+import { inkThreshold } from './fixtures/bills/inkShare';
+import { longBillPdf } from './fixtures/bills/longBill';
 import { startPreview, type RunningPreview } from './previewFixture';
 import { delayPortalPage, splashEndAndLoadOf, watchSplashEnd } from './splashEnd';
 
@@ -30,6 +39,14 @@ const windowFrame = '[data-testid="portal-window-web-view"] iframe';
 const offlineAlertCard = '[data-testid="offline-alert-card"]';
 const offlineAlertBarrier = '[data-testid="offline-alert-barrier"]';
 const alertTexts = ['No Internet Connection Found!', 'Please enable your internet'];
+
+// The most the browser's renderers may grow by while a bill of 350 pages is scrolled through (they
+// grew by about 280 MiB here); drawn all at once, its pages' canvases alone would take 657 MB.
+const longBillMemoryGrowthBoundMiB = 384;
+
+function fixtureBill(kind: FixtureKind): Buffer {
+  return readFileSync(resolve(__dirname, 'fixtures/bills', fixtureBills[kind]));
+}
 
 let preview: RunningPreview;
 let browser: Browser;
@@ -1206,6 +1223,251 @@ describe('inside the safe area, drawn edge to edge', () => {
       return card !== null && card.scrollHeight > card.clientHeight;
     }, offlineAlertCard);
     assert.deepEqual(await outsideSafeArea(page, [offlineAlertCard], insets), []);
+    await closeSession(session);
+  });
+});
+
+describe('bills of every kind, in the viewer over the portal', () => {
+  const billViewer = '[data-testid="bill-viewer"]';
+  const billFrame = '[data-testid="bill-document"] iframe';
+  let session: Session & { frame: Frame };
+
+  before(async () => {
+    session = await openPortal();
+  });
+
+  after(async () => {
+    await closeSession(session);
+  });
+
+  /** Hands the portal's page `bill` as a download of a blob: URL, as a portal's script does. */
+  async function offerBill(bill: Buffer): Promise<Frame> {
+    await session.frame.evaluate((base64) => {
+      const binary = atob(base64);
+      const bytes = Uint8Array.from(binary, (character) => character.charCodeAt(0));
+      const link = document.createElement('a');
+      link.href = URL.createObjectURL(new Blob([bytes], { type: 'application/pdf' }));
+      link.download = 'bill.pdf';
+      document.body.append(link);
+      link.click();
+      link.remove();
+    }, bill.toString('base64'));
+    await session.page.waitForSelector(billFrame, { state: 'attached' });
+    const viewer = await (await session.page.$(billFrame))?.contentFrame();
+    assert.ok(viewer, 'the bill viewer has no frame');
+    return viewer;
+  }
+
+  async function closeBill(): Promise<void> {
+    await session.page.getByLabel('Close the bill').click();
+    await session.page.waitForSelector(billViewer, { state: 'detached' });
+  }
+
+  /** The share of ink on the drawn first page, as ink.json counts it for poppler's rendering. */
+  async function inkOfFirstPage(viewer: Frame): Promise<number> {
+    await viewer.waitForSelector('.page[data-drawn] canvas', { timeout: 10_000 });
+    return viewer.$eval(
+      '.page canvas',
+      (canvas, threshold) => {
+        const { width, height } = canvas as HTMLCanvasElement;
+        const pixels = (canvas as HTMLCanvasElement)
+          .getContext('2d')
+          ?.getImageData(0, 0, width, height).data;
+        let ink = 0;
+        for (let at = 0; pixels !== undefined && at < pixels.length; at += 4) {
+          // Drawn on white: a pixel's grey as poppler's greyscale rendering makes it.
+          const grey = 0.299 * pixels[at] + 0.587 * pixels[at + 1] + 0.114 * pixels[at + 2];
+          ink += grey < threshold ? 1 : 0;
+        }
+        return ink / (width * height);
+      },
+      inkThreshold,
+    );
+  }
+
+  // Another renderer at another resolution: the same page, not the same pixels.
+  function assertInkLike(ink: number, kind: FixtureKind): void {
+    const reference = referenceInk[kind];
+    assert.ok(
+      Math.abs(ink - reference) <= reference * 0.2,
+      `the ${kind} bill's first page has ${ink.toFixed(4)} of ink, poppler's ${reference}`,
+    );
+  }
+
+  for (const kind of ['jbig2', 'ccitt', 'jpx', 'cjk'] as const) {
+    it(`draws a ${kind} bill as poppler does`, async () => {
+      const viewer = await offerBill(fixtureBill(kind));
+      assertInkLike(await inkOfFirstPage(viewer), kind);
+      await closeBill();
+    });
+  }
+
+  it('asks for the password of a protected bill, says when it is wrong, and opens it when right', async () => {
+    const viewer = await offerBill(fixtureBill('protected'));
+    const field = viewer.getByLabel(
+      'This bill is protected by a password. Enter it to open the bill.',
+    );
+    await field.waitFor();
+    assert.equal(await viewer.getByRole('alert').isVisible(), false);
+    await screenshot(session.page, 'bill-password');
+    await assertNoAxeViolations(session.page, 'the bill viewer asking for a password');
+
+    await field.fill('not-the-password');
+    await viewer.getByRole('button', { name: 'Open' }).click();
+    await viewer.getByText('That password is not right. Try again.').waitFor();
+    assert.equal(await field.inputValue(), '');
+
+    await field.fill(protectedBillPassword);
+    await field.press('Enter');
+    assertInkLike(await inkOfFirstPage(viewer), 'protected');
+    assert.equal(await field.isVisible(), false);
+    assert.equal(await field.inputValue(), '', 'the password stayed in the page');
+    await closeBill();
+  });
+
+  for (const [what, offer, text] of [
+    [
+      'a protected bill whose password was not given',
+      async () => {
+        const viewer = await offerBill(fixtureBill('protected'));
+        await viewer.getByRole('button', { name: 'Cancel' }).click();
+      },
+      billFailureTexts.passwordNotGiven,
+    ],
+    [
+      'a file that is not a PDF',
+      () => offerBill(Buffer.from('%PDF-1.7\nnot a bill at all\n')),
+      billFailureTexts.damaged,
+    ],
+  ] as const) {
+    it(`tells of ${what} on the app's failure screen`, async () => {
+      await offer();
+      await session.page.getByText(text, { exact: true }).waitFor();
+      assert.equal(await session.page.$(billFrame), null, 'the viewer page is still shown');
+      await assertNoAxeViolations(session.page, `the bill viewer's failure screen: ${what}`);
+      await closeBill();
+    });
+  }
+
+  /** Every renderer process's resident memory, in MiB, on this Linux machine. */
+  async function rendererMemoryMiB(): Promise<number> {
+    const cdp = await browser.newBrowserCDPSession();
+    const { processInfo } = (await cdp.send('SystemInfo.getProcessInfo')) as {
+      processInfo: { type: string; id: number }[];
+    };
+    await cdp.detach();
+    let kib = 0;
+    for (const { type, id } of processInfo) {
+      if (type === 'renderer') {
+        const status = readFileSync(`/proc/${id}/status`, 'utf8');
+        kib += Number(/^VmRSS:\s+(\d+) kB/m.exec(status)?.[1] ?? 0);
+      }
+    }
+    return kib / 1024;
+  }
+
+  interface Drawn {
+    /** The pixels of every canvas the viewer holds. */
+    pixels: number;
+    largest: { width: number; height: number };
+    pages: number;
+  }
+
+  function drawnIn(viewer: Frame): Promise<Drawn> {
+    return viewer.evaluate(() => {
+      const canvases = Array.from(document.querySelectorAll('canvas'));
+      const largest = { width: 0, height: 0 };
+      for (const { width, height } of canvases) {
+        if (width * height > largest.width * largest.height) {
+          Object.assign(largest, { width, height });
+        }
+      }
+      return {
+        pixels: canvases.reduce((sum, { width, height }) => sum + width * height, 0),
+        largest,
+        pages: document.querySelectorAll('.page').length,
+      };
+    });
+  }
+
+  it('keeps a bill of 350 pages under its bound of memory, scrolled from end to end', async () => {
+    const before = await rendererMemoryMiB();
+    const viewer = await offerBill(longBillPdf(350));
+    await viewer.waitForSelector('.page[data-drawn]', { timeout: 20_000 });
+    let peak = before;
+    let mostPixels = 0;
+    const scrollHeight = await viewer.evaluate(() => document.documentElement.scrollHeight);
+    for (let step = 0; ; step += 1) {
+      const { isAtEnd } = await viewer.evaluate(async () => {
+        window.scrollBy(0, window.innerHeight);
+        // Until every page on the screen is drawn.
+        for (let tries = 0; tries < 100; tries += 1) {
+          const onScreen = Array.from(document.querySelectorAll<HTMLElement>('.page')).filter(
+            (box) => {
+              const { top, bottom } = box.getBoundingClientRect();
+              return bottom > 0 && top < window.innerHeight;
+            },
+          );
+          if (onScreen.every((box) => box.dataset.drawn === 'true')) {
+            break;
+          }
+          await new Promise((done) => setTimeout(done, 20));
+        }
+        return {
+          isAtEnd: window.scrollY + window.innerHeight >= document.documentElement.scrollHeight - 1,
+        };
+      });
+      mostPixels = Math.max(mostPixels, (await drawnIn(viewer)).pixels);
+      if (step % 20 === 0 || isAtEnd) {
+        peak = Math.max(peak, await rendererMemoryMiB());
+      }
+      if (isAtEnd) {
+        break;
+      }
+    }
+    assert.ok(scrollHeight > 350 * 500, `the bill is ${scrollHeight} pixels long`);
+    assert.equal((await drawnIn(viewer)).pages, 350);
+    // A screen's worth of pages either side, and those not yet freed: a few dozen megabytes.
+    assert.ok(mostPixels * 4 < 64 * 1024 * 1024, `the viewer held ${mostPixels} pixels of canvas`);
+    assert.ok(
+      peak - before < longBillMemoryGrowthBoundMiB,
+      `the renderers held ${Math.round(peak)} MiB at most, ${Math.round(before)} MiB before`,
+    );
+    await closeBill();
+  });
+
+  it('draws a very long page on a canvas of bounded area', async () => {
+    const viewer = await offerBill(longBillPdf(1, 595, 43_000));
+    await viewer.waitForSelector('.page[data-drawn]', { timeout: 20_000 });
+    const { largest } = await drawnIn(viewer);
+    assert.ok(
+      largest.width * largest.height <= 6_000_000 && largest.height <= 16_384,
+      `its canvas is ${largest.width} × ${largest.height}`,
+    );
+    await closeBill();
+  });
+});
+
+describe('a bill in an older system web view', () => {
+  it('is drawn without what Chromium added after the version the viewer is held to', async () => {
+    const session = await openSession();
+    // What the viewer's page fills in where the web view lacks it, taken away in its frame alone.
+    await session.context.addInitScript(() => {
+      if (location.pathname.endsWith('billViewer/index.html')) {
+        delete (Promise as { withResolvers?: unknown }).withResolvers;
+        delete (ArrayBuffer.prototype as { transferToFixedLength?: unknown }).transferToFixedLength;
+      }
+    });
+    await session.page.goto(preview.server.appUrl);
+    const frame = await portalPage(session.page);
+    await frame.waitForFunction(() => !document.documentElement.inert);
+    await frame.click('#bill');
+    const viewer = await (
+      await session.page.waitForSelector('[data-testid="bill-document"] iframe')
+    ).contentFrame();
+    assert.ok(viewer, 'the bill viewer has no frame');
+    await viewer.waitForSelector('body[data-drawn="2"]', { timeout: 10_000 });
+    assert.equal(await viewer.evaluate(() => 'withResolvers' in Promise), true);
     await closeSession(session);
   });
 });

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
-import { readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 
 import { billViewerPageByteLimit, pdfjsVersion } from '../../plugins/billViewerPage';
 import { billViewerPageAsset } from '../../plugins/withBillViewerPage';
@@ -47,6 +47,15 @@ export function checkBillViewerPage(android: string): void {
   check(
     "the bill viewer's page holds one script and loads none",
     page.split('<script').length === 2 && !/<script[^>]*\ssrc=/.test(page),
+  );
+  // Text in a font that needs a CMap comes out blank without it, and the page may fetch none.
+  const cMaps = readdirSync(join(dirname(require.resolve('pdfjs-dist/package.json')), 'cmaps'))
+    .filter((name) => name.endsWith('.bcmap'))
+    .filter((name) => !page.includes(`"${name}":"`));
+  check(
+    "the bill viewer's page carries every CMap of pdf.js",
+    cMaps.length === 0,
+    cMaps.join(', '),
   );
   const { dependencies } = JSON.parse(readFileSync(join(projectRoot, 'package.json'), 'utf8')) as {
     dependencies: Record<string, string>;

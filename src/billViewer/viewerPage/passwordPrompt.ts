@@ -1,6 +1,7 @@
-const form = document.getElementById('password') as HTMLFormElement;
+const prompt = document.getElementById('password') as HTMLElement;
 const field = document.getElementById('password-field') as HTMLInputElement;
 const wrong = document.getElementById('password-wrong') as HTMLElement;
+const openButton = document.getElementById('password-open') as HTMLButtonElement;
 const cancelButton = document.getElementById('password-cancel') as HTMLButtonElement;
 
 interface PasswordAnswer {
@@ -13,17 +14,24 @@ let current: PasswordAnswer | undefined;
 function settle(): PasswordAnswer | undefined {
   const settled = current;
   current = undefined;
-  form.hidden = true;
+  prompt.hidden = true;
   // The password lives in the field only until it is handed to pdf.js: it is kept nowhere else.
   field.value = '';
   return settled;
 }
 
-form.addEventListener('submit', (event) => {
-  // The page stays: the password goes to pdf.js, never to a form's target.
-  event.preventDefault();
+// No form: the password goes to pdf.js and to no form's target (and a sandboxed frame, as the
+// preview's, would not even report a form's submission).
+function open(): void {
   const password = field.value;
   settle()?.answer(password);
+}
+openButton.addEventListener('click', open);
+field.addEventListener('keydown', (event) => {
+  if (event.key === 'Enter') {
+    event.preventDefault();
+    open();
+  }
 });
 cancelButton.addEventListener('click', () => settle()?.cancel());
 
@@ -34,6 +42,6 @@ cancelButton.addEventListener('click', () => settle()?.cancel());
 export function askForPassword(lastWasWrong: boolean, then: PasswordAnswer): void {
   current = then;
   wrong.hidden = !lastWasWrong;
-  form.hidden = false;
+  prompt.hidden = false;
   field.focus();
 }
