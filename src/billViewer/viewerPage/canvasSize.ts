@@ -1,9 +1,9 @@
 // Sharper than the screen's own pixels, so that a page zoomed in by a pinch stays legible.
 const oversampling = 1.5;
 /** The widest a page's canvas is drawn. */
-export const maxCanvasWidth = 2400;
+const maxCanvasWidth = 2400;
 /** The most pixels a page's canvas has: 24 MB of colour, whatever the page's shape. */
-export const maxCanvasPixels = 6_000_000;
+const maxCanvasPixels = 6_000_000;
 // Chromium's limit on either side of a canvas is larger; a phone's graphics are not.
 const maxCanvasSide = 16_384;
 
