@@ -245,23 +245,33 @@ describe('a bill on its way from the page', () => {
   });
 });
 
+/** A bill whose bytes came, in a viewer whose page has loaded. */
+async function billInViewer(): Promise<void> {
+  await openPortal();
+  offer(inlineBill);
+  const mark = transferMark();
+  post({ billTransfer: mark, part: 'JVBERi0x' });
+  post({ billTransfer: mark, end: true });
+  act(() => fakeBillDocument.loadEnd());
+}
+
+/** The viewer's page posts `report`, from the app's assets, where its view loads it. */
+function reportFromViewer(report: object, origin = 'file://'): void {
+  act(() => fakeBillDocument.postFromPage(JSON.stringify(report), origin));
+}
+
 describe('what the viewer page reports', () => {
   it.each([
     ['damaged', billFailureTexts.damaged],
     ['passwordNotGiven', billFailureTexts.passwordNotGiven],
   ])('a bill it cannot show, %s, gets the failure screen', async (failed, text) => {
-    await openPortal();
-    offer(inlineBill);
-    const mark = transferMark();
-    post({ billTransfer: mark, part: 'JVBERi0x' });
-    post({ billTransfer: mark, end: true });
-    act(() => fakeBillDocument.loadEnd());
+    await billInViewer();
     // Only its own page speaks for the viewer; its view loads nothing else.
-    act(() => fakeBillDocument.postFromPage(JSON.stringify({ failed }), 'https://example.org'));
-    act(() => fakeBillDocument.postFromPage(JSON.stringify({ failed: 'other' }), 'file://'));
+    reportFromViewer({ failed }, 'https://example.org');
+    reportFromViewer({ failed: 'other' });
     expect(screen.getByTestId('bill-document')).toBeTruthy();
 
-    act(() => fakeBillDocument.postFromPage(JSON.stringify({ failed }), 'file://'));
+    reportFromViewer({ failed });
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByText('water-bill-2026-12.pdf')).toBeTruthy();
     expect(screen.queryByTestId('bill-document')).toBeNull();
@@ -272,12 +282,7 @@ describe('what the viewer page reports', () => {
 
 describe("when the system ends the web views' renderer", () => {
   it('draws a bill that had come in a new view, from the bytes it has', async () => {
-    await openPortal();
-    offer(inlineBill);
-    const mark = transferMark();
-    post({ billTransfer: mark, part: 'JVBERi0x' });
-    post({ billTransfer: mark, end: true });
-    act(() => fakeBillDocument.loadEnd());
+    await billInViewer();
 
     act(() => fakeBillDocument.renderProcessGone());
     act(() => fakeWebView.renderProcessGone());
@@ -292,20 +297,6 @@ describe("when the system ends the web views' renderer", () => {
       JSON.stringify({ end: true }),
     ]);
   });
-
-  /** A bill whose bytes came, in a viewer whose page has loaded. */
-  async function billInViewer(): Promise<void> {
-    await openPortal();
-    offer(inlineBill);
-    const mark = transferMark();
-    post({ billTransfer: mark, part: 'JVBERi0x' });
-    post({ billTransfer: mark, end: true });
-    act(() => fakeBillDocument.loadEnd());
-  }
-
-  function reportFromViewer(report: object): void {
-    act(() => fakeBillDocument.postFromPage(JSON.stringify(report), 'file://'));
-  }
 
   // Each end of the renderer is followed by the new view's load; 'shown' is the viewer page's
   // report that it drew a page.
