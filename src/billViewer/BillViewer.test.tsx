@@ -111,7 +111,7 @@ describe('the PDFs the portal is offered', () => {
     await openPortal();
     offer(inlineBill, false);
 
-    expect(screen.getByText('This bill could not be shown.')).toBeTruthy();
+    expect(screen.getByText(billFailureTexts.notFetched)).toBeTruthy();
     expect(fetchScripts()).toHaveLength(0);
   });
 });
