@@ -7,8 +7,8 @@
 // for that answer, which holds the main thread, with answers on time, late and never. Then the
 // download listener, against the app's table of downloads, the one the bill viewer's jest tests
 // read: a PDF goes to the app with the page the view shows, any other download is dropped. Then
-// the registry of the portal page's window, with stand-ins for Android's views, settings and
-// messages, and the gestures its navigations carry. Then the refusal of every main-frame request
+// the registry of the portal page's window, with stand-ins for Android's views, settings, cookies
+// and messages, and the gestures its navigations carry. Then the refusal of every main-frame request
 // to the blocked site (a form's POST, which Android never puts to the rule), and the origins that
 // get the messaging bridge.
 // `--library <folder>` checks another copy of the library (an unpatched one, to see it fail).
@@ -143,6 +143,8 @@ function main(): void {
       join(librarySources, 'PortalWindows.java'),
       ...[
         'android/os/Message.java',
+        'android/graphics/Paint.java',
+        'android/webkit/CookieManager.java',
         'android/webkit/WebView.java',
         'android/webkit/WebSettings.java',
       ].map((standIn) => join(standIns, standIn)),

@@ -209,3 +209,114 @@ describe("the portal page's window", () => {
     expect(fakeWebView.reloads()).toBe(0);
   });
 });
+
+describe('a window that a form of the portal opens by POST', () => {
+  // Android's view puts no POST to the app: the window's first page comes as it starts loading.
+  async function openCardCheckByForm(url = cardCheckUrl): Promise<void> {
+    await openPortal();
+    act(() => {
+      fakeWebView.requestNavigation(billsUrl);
+      fakeWebView.loadEnd();
+    });
+    act(() => fakeWebView.submitFormToNewWindow(url));
+  }
+
+  it('is shown at its first page, named by its host, and works as any window: back, Close, the alert over it', async () => {
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    await openCardCheckByForm();
+
+    expect(fakePortalWindow.currentUrl()).toBe(cardCheckUrl);
+    expect(screen.getByText('bank.example.net')).toBeTruthy();
+    expect(fakeWebView.props().importantForAccessibility).toBe('no-hide-descendants');
+
+    await act(async () => fakeNetwork.setKind('none'));
+    expect(alertCards()).toHaveLength(1);
+    expect(fakePortalWindow.props().importantForAccessibility).toBe('no-hide-descendants');
+    pressBack();
+    expect(isWindowOpen()).toBe(true);
+    await act(async () => fakeNetwork.setKind('wifi'));
+    await advance(1);
+    expect(alertCards()).toHaveLength(0);
+
+    pressBack();
+    expect(isWindowOpen()).toBe(false);
+    expect(exitApp).not.toHaveBeenCalled();
+    // The portal's page was made inert under the alert, and nothing else.
+    expect(fakeWebView.mounts()).toBe(1);
+    expect(fakeWebView.currentUrl()).toBe(billsUrl);
+    expect(fakeWebView.reloads()).toBe(0);
+
+    act(() => fakeWebView.submitFormToNewWindow(cardCheckUrl));
+    fireEvent.press(screen.getByRole('button', { name: 'Close window' }));
+    expect(isWindowOpen()).toBe(false);
+  });
+
+  it.each([
+    ['the blocked site', `${blockedNavigationPrefix}watch`],
+    [
+      'a plain-HTTP page of another host, which the portal hands to the browser',
+      'http://bank.example.net/3ds',
+    ],
+  ])('shows nothing when its first page is %s, and takes the next window', async (_what, url) => {
+    await openCardCheckByForm(url);
+    expect(isWindowOpen()).toBe(false);
+    expectPortalPageKept();
+
+    act(() => fakeWebView.openWindow(checkoutUrl));
+    expect(screen.getByText('pay.example.org:8443')).toBeTruthy();
+  });
+});
+
+describe("a window's events before the app shows it", () => {
+  it('reach its host once: its first page, or its close, which drops it', async () => {
+    await openPortal();
+    act(() => {
+      fakeWebView.submitFormToNewWindow(cardCheckUrl);
+      fakeWebView.closeWindowBeforeHost();
+    });
+    expect(isWindowOpen()).toBe(false);
+
+    act(() => fakeWebView.submitFormToNewWindow(checkoutUrl));
+    expect(screen.getByText('pay.example.org:8443')).toBeTruthy();
+    // Its page went on: the host hears of the new page, and of no earlier one again.
+    const onNavigationStateChange = jest.spyOn(fakePortalWindow.props(), 'onNavigationStateChange');
+    act(() => {
+      fakePortalWindow.requestNavigation(cardCheckUrl);
+    });
+    expect(onNavigationStateChange.mock.calls.map(([{ url }]) => url)).toEqual([cardCheckUrl]);
+    expect(screen.getByText('bank.example.net')).toBeTruthy();
+  });
+});
+
+describe('a PDF offered in the window', () => {
+  const offerBill = (): void =>
+    act(() =>
+      fakePortalWindow.offerPdf({
+        downloadUrl: `${portalHomeUrl}bills/december.pdf`,
+        contentDisposition: 'inline; filename="water-bill-2026-12.pdf"',
+        contentLength: 34567,
+      }),
+    );
+
+  it("opens in the bill viewer over the window, fetched in the portal's page; the window stays", async () => {
+    await openPaymentWindow();
+    // Shown while the window is on another host's page, it is that page's: it is dropped.
+    offerBill();
+    expect(screen.queryByTestId('bill-viewer')).toBeNull();
+
+    act(() => {
+      fakePortalWindow.requestNavigation(`${portalHomeUrl}pay?bill=7`);
+      fakePortalWindow.loadEnd();
+    });
+    offerBill();
+
+    expect(screen.getByTestId('bill-viewer')).toBeTruthy();
+    expect(screen.getByText('water-bill-2026-12.pdf')).toBeTruthy();
+    expect(fakeWebView.injectedScripts()).toEqual([expect.stringContaining('billTransfer')]);
+    expect(fakePortalWindow.injectedScripts()).toEqual([]);
+
+    pressBack();
+    expect(screen.queryByTestId('bill-viewer')).toBeNull();
+    expect(isWindowOpen()).toBe(true);
+  });
+});

@@ -46,6 +46,9 @@ const closeWindowProp = webViewConfig.directEventTypes.topCloseWindow?.registrat
 // The test id of the view that shows a window the portal's page opened.
 const windowTestId = 'portal-window-web-view';
 
+/** What the window's view sent before it had a host, as the patched view keeps it for the host. */
+type KeptWindowEvent = 'loadStart' | 'loadEnd';
+
 /**
  * What the patched view tells of a navigation it puts to the app: whether the main frame asked
  * (not a frame inside the page) and whether the user's tap started it.
@@ -60,12 +63,36 @@ const tappedLink = { isForMainFrame: true, hasGesture: true };
 
 /**
  * The patched view's one window at a time, as the native registry keeps it: the id of the window
- * open, and the page its first navigation committed before the app showed it.
+ * open, the page its first navigation committed before the app showed it, and the events it sent
+ * meanwhile, in Android's order, which the host gets once, as it comes.
  */
 const windows = {
   lastId: 0,
-  open: undefined as { id: number; url: string | undefined } | undefined,
+  open: undefined as
+    | { id: number; url: string | undefined; kept: KeptWindowEvent[]; isHosted: boolean }
+    | undefined,
 };
+
+type OpenWindow = NonNullable<typeof windows.open>;
+
+/** A window opens, with a new id; it has sent nothing and has no host yet. */
+function newWindow(url?: string, kept: KeptWindowEvent[] = []): OpenWindow {
+  windows.lastId += 1;
+  windows.open = { id: windows.lastId, url, kept, isHosted: false };
+  return windows.open;
+}
+
+/** Whether `window` is still the one open (a handler may have ended it). */
+function isStillOpen(window: OpenWindow): boolean {
+  return windows.open === window;
+}
+
+/** An event of the open window, kept while it has no host. */
+function keptForHost(event: KeptWindowEvent): void {
+  if (windows.open !== undefined && !windows.open.isHosted) {
+    windows.open.kept.push(event);
+  }
+}
 
 type WindowProps = WebViewProps & { windowId?: number };
 
@@ -317,19 +344,54 @@ function createFakeWebView(part: 'portal' | 'window' | 'other') {
       if (windows.open !== undefined) {
         return;
       }
-      windows.lastId += 1;
-      const id = windows.lastId;
-      windows.open = { id, url: undefined };
+      const window = newWindow();
       mountedProps().onOpenWindow?.({
-        nativeEvent: { targetUrl: '', windowId: id },
+        nativeEvent: { targetUrl: '', windowId: window.id },
       } as unknown as OpenWindowEvent);
       // Refused, the window the app does not show yet ends in the view too. Allowed, its page
       // commits, unless the answer has no content to show (a 204, a file sent as an attachment):
       // the window keeps its first, blank document then. Its navigations up to its first page
       // carry the gesture that opened it.
-      const allowed = decideNavigation(targetUrl, { isForMainFrame: true, hasGesture }, id);
-      if (windows.open?.id === id) {
-        windows.open = allowed ? { id, url: commits ? targetUrl : undefined } : undefined;
+      const allowed = decideNavigation(targetUrl, { isForMainFrame: true, hasGesture }, window.id);
+      if (!isStillOpen(window)) {
+        return;
+      }
+      if (!allowed) {
+        windows.open = undefined;
+        return;
+      }
+      if (commits) {
+        window.url = targetUrl;
+        // Its page starts loading before the app has shown the window.
+        keptForHost('loadStart');
+      }
+    },
+
+    /**
+     * The page sends a form into a new window (target=_blank, often by POST), as the patched view
+     * answers it: a window opens and the app hears of its id, but the view puts no POST to the
+     * app, so the window's first page is asked of no rule. That page loads before the app has
+     * shown the window: its history entry (the library's load start) and its finish wait for the
+     * window's host. A second window is refused, as window.open's.
+     */
+    submitFormToNewWindow(actionUrl: string): void {
+      if (part !== 'portal' || windows.open !== undefined) {
+        return;
+      }
+      const { id } = newWindow(actionUrl, ['loadStart', 'loadEnd']);
+      mountedProps().onOpenWindow?.({
+        nativeEvent: { targetUrl: '', windowId: id },
+      } as unknown as Parameters<NonNullable<WebViewProps['onOpenWindow']>>[0]);
+    },
+
+    /**
+     * The open window's page calls window.close() before the app has shown the window: the
+     * patched view keeps the close for the host, then ends the window, which drops what it kept.
+     * A host that comes for it later is told at once that it has closed.
+     */
+    closeWindowBeforeHost(): void {
+      if (windows.open !== undefined && !windows.open.isHosted) {
+        windows.open = undefined;
       }
     },
 
@@ -448,11 +510,25 @@ function createFakeWebView(part: 'portal' | 'window' | 'other') {
         const windowId = props?.windowId;
         if (windowId === undefined) {
           loadSource(nativePropsOf(props).newSource);
-        } else {
-          // Hosted, the window's view tells its host the page it committed before, if any.
-          goTo(windows.open?.id === windowId ? windows.open.url : undefined);
-          if (currentUrl !== undefined) {
+          return;
+        }
+        const window = windows.open;
+        if (window?.id !== windowId) {
+          // The patched setWindowId: a window that ended before its host came.
+          emit(closeWindowProp, { windowId });
+          return;
+        }
+        goTo(window.url);
+        if (window.isHosted) {
+          return;
+        }
+        window.isHosted = true;
+        const kept = window.kept.splice(0);
+        for (const event of kept) {
+          if (event === 'loadStart') {
             startLoad();
+          } else {
+            finishLoad();
           }
         }
       },

@@ -1,4 +1,5 @@
 import android.os.Message;
+import android.webkit.CookieManager;
 import android.webkit.WebSettings;
 import android.webkit.WebView;
 
@@ -7,12 +8,16 @@ import com.reactnativecommunity.webview.PortalWindows;
 import java.util.ArrayList;
 import java.util.List;
 import java.util.function.BiConsumer;
+import java.util.function.IntConsumer;
 
 /**
  * Runs the web view's window registry, as patched into react-native-webview, with stand-ins for
- * Android's views, settings and messages: each window a fresh view, handed through the request's
- * transport before it has loaded anything, with the opener's settings; a second window refused
- * while one is open; every way of ending a window destroying its view exactly once.
+ * Android's views, settings, cookies and messages: each window a fresh view, handed through the
+ * request's transport before it has loaded anything, with the opener's settings, those outside
+ * WebSettings too; a second window refused while one is open; the window's events kept until a
+ * host shows it, then sent once, in order, with the host's tag; a second host taking the window
+ * from the first, which lets it go; every way of ending a window taking its view from its host
+ * and then destroying it, exactly once.
  */
 public final class PortalWindowCheck {
     private static int failures = 0;
@@ -54,7 +59,10 @@ public final class PortalWindowCheck {
         request.obj = transport;
         request.target = () -> {
             WebView given = transport.getWebView();
-            order.add(given == null ? "sent without a view" : given.loads == 0 ? "sent" : "sent a view that loaded");
+            order.add(given == null ? "sent without a view"
+                    : given.loads != 0 ? "sent a view that loaded"
+                    : !hasPortalViewSettings(given) ? "sent a view without the portal's view settings"
+                    : "sent");
         };
         return request;
     }
@@ -79,7 +87,61 @@ public final class PortalWindowCheck {
         settings.setUserAgentString("portal's agent");
         settings.setGeolocationEnabled(false);
         settings.setAllowContentAccess(false);
+        settings.setSaveFormData(false);
+        // What the library's props set on the view itself, each unlike a new view's default.
+        CookieManager.getInstance().setAcceptThirdPartyCookies(portal, true);
+        portal.setOverScrollMode(WebView.OVER_SCROLL_NEVER);
+        portal.setLayerType(WebView.LAYER_TYPE_HARDWARE, null);
+        portal.setHorizontalScrollBarEnabled(false);
+        portal.setVerticalScrollBarEnabled(false);
         return portal;
+    }
+
+    private static boolean hasPortalViewSettings(WebView view) {
+        return CookieManager.getInstance().acceptThirdPartyCookies(view)
+                && view.getOverScrollMode() == WebView.OVER_SCROLL_NEVER
+                && view.getLayerType() == WebView.LAYER_TYPE_HARDWARE
+                && !view.isHorizontalScrollBarEnabled() && !view.isVerticalScrollBarEnabled()
+                && !view.getSettings().getSaveFormData();
+    }
+
+    /** A host of the app's: what it was asked to do, in order, with the window's view. */
+    private static final class RecordingHost implements PortalWindows.Host {
+        final String name;
+        final int tag;
+        final List<String> log;
+        WebView shown = null;
+
+        RecordingHost(String name, int tag, List<String> log) {
+            this.name = name;
+            this.tag = tag;
+            this.log = log;
+        }
+
+        @Override
+        public void show(WebView window) {
+            check(shown == null, name + " shows a window only while it shows none");
+            shown = window;
+            log.add(name + " shows");
+        }
+
+        @Override
+        public void letGo(WebView window) {
+            check(shown == window, name + " lets go only of the window it shows");
+            shown = null;
+            log.add(name + " lets go" + (window.destroys == 0 ? "" : " of a destroyed view"));
+        }
+
+        @Override
+        public int tag() {
+            return tag;
+        }
+    }
+
+    /** An event of the window's before it has a host, and so a tag (-1); it records the tag it went with. */
+    private static void sendEvent(WebView window, String name, List<String> log) {
+        IntConsumer send = hostTag -> log.add(name + " to " + hostTag);
+        PortalWindows.send(window, -1, send);
     }
 
     private static void opensWithTheOpenersSettings() {
@@ -94,7 +156,6 @@ public final class PortalWindowCheck {
         check(opening.order.equals(List.of("made", "sent", "opened")),
                 "the view goes through the transport before it has loaded anything, then the app hears of it: " + opening.order);
         check(PortalWindows.isWindow(window) && !PortalWindows.isWindow(portal)
-                && PortalWindows.viewOf(opening.announced.get(0)) == window
                 && PortalWindows.idOf(window) == opening.announced.get(0),
                 "the announced id names the window's view");
         check(to.getJavaScriptEnabled() && to.getJavaScriptCanOpenWindowsAutomatically() && to.supportMultipleWindows()
@@ -104,6 +165,8 @@ public final class PortalWindowCheck {
                 && to.getMixedContentMode() == WebSettings.MIXED_CONTENT_NEVER_ALLOW
                 && !to.getMediaPlaybackRequiresUserGesture() && to.getUserAgentString().equals("portal's agent"),
                 "the window has the portal view's settings");
+        check(!to.getSaveFormData() && hasPortalViewSettings(window),
+                "the window has the portal view's own settings too: third-party cookies, over-scroll, layer, scroll bars, form data");
         check(!to.geolocationEnabled && !to.getAllowFileAccess() && !to.getAllowContentAccess()
                 && !to.getAllowFileAccessFromFileURLs() && !to.getAllowUniversalAccessFromFileURLs(),
                 "the window refuses geolocation and file access as the portal does");
@@ -124,9 +187,9 @@ public final class PortalWindowCheck {
         WebView window = opening.made.get(0);
         int id = opening.announced.get(0);
         PortalWindows.end(new WebView());
-        check(window.destroys == 0 && PortalWindows.viewOf(id) == window, "another view's end leaves the window open");
+        check(window.destroys == 0 && PortalWindows.idOf(window) == id, "another view's end leaves the window open");
         end.accept(window, portal);
-        check(window.destroys == 1 && PortalWindows.viewOf(id) == null && !PortalWindows.isWindow(window),
+        check(window.destroys == 1 && !PortalWindows.isWindow(window),
                 firstWay + " destroys the window's view");
         // Every other way that may still come: the host dropped, the page's close, a renderer death
         // of either view, the portal's view going.
@@ -143,7 +206,7 @@ public final class PortalWindowCheck {
         boolean given = PortalWindows.open(portal, requestOf(portal, opening.order), true, opening);
         check(given && opening.made.size() == 2 && opening.made.get(0) != opening.made.get(1)
                 && !opening.announced.get(0).equals(opening.announced.get(1))
-                && PortalWindows.viewOf(opening.announced.get(0)) == null,
+                && !PortalWindows.host(opening.announced.get(0), new RecordingHost("a host of the old id", 27, new ArrayList<>())),
                 "once a window has ended, the next gets a fresh view and a new id; the old id names nothing");
         PortalWindows.end(portal);
     }
@@ -172,12 +235,69 @@ public final class PortalWindowCheck {
         }
     }
 
+    private static void keepsEventsUntilHosted() {
+        WebView portal = portalView();
+        RecordingOpening opening = new RecordingOpening();
+        PortalWindows.open(portal, requestOf(portal, opening.order), true, opening);
+        WebView window = opening.made.get(0);
+        int id = opening.announced.get(0);
+        List<String> log = new ArrayList<>();
+        // Android's order for a page sent by POST: its history entry, its progress, its finish.
+        sendEvent(window, "load start", log);
+        sendEvent(window, "progress", log);
+        sendEvent(window, "load finish", log);
+        PortalWindows.send(portal, 11, tag -> log.add("portal's event to " + tag));
+        check(log.equals(List.of("portal's event to 11")),
+                "the window's events wait while it has no host; the portal's go at once: " + log);
+
+        RecordingHost first = new RecordingHost("the first host", 21, log);
+        boolean hosted = PortalWindows.host(id, first);
+        check(hosted && log.equals(List.of("portal's event to 11", "the first host shows",
+                        "load start to 21", "progress to 21", "load finish to 21")),
+                "a host shows the window, then gets its kept events, in order, with its tag: " + log);
+        log.clear();
+        PortalWindows.send(window, 21, tag -> log.add("close to " + tag));
+        PortalWindows.host(id, first);
+        check(log.equals(List.of("close to 21")),
+                "then its events go at once, and none again when the same host asks again: " + log);
+
+        log.clear();
+        RecordingHost second = new RecordingHost("the second host", 23, log);
+        boolean moved = PortalWindows.host(id, second);
+        check(moved && log.equals(List.of("the first host lets go", "the second host shows"))
+                        && window.destroys == 0 && PortalWindows.isWindow(window),
+                "a second host (the app made its host anew): the first lets go before the second shows, and the window stays open: " + log);
+
+        log.clear();
+        PortalWindows.end(window);
+        check(log.equals(List.of("the second host lets go")) && window.destroys == 1 && first.shown == null,
+                "its end takes the view from the host that shows it, then destroys it: " + log);
+        check(!PortalWindows.host(id, first) && first.shown == null,
+                "a host that comes for an ended window gets nothing, and can tell the app so");
+    }
+
+    private static void endsBeforeItsHost() {
+        WebView portal = portalView();
+        RecordingOpening opening = new RecordingOpening();
+        PortalWindows.open(portal, requestOf(portal, opening.order), true, opening);
+        WebView window = opening.made.get(0);
+        List<String> log = new ArrayList<>();
+        sendEvent(window, "close", log);
+        PortalWindows.end(window);
+        RecordingHost late = new RecordingHost("a late host", 25, log);
+        boolean hosted = PortalWindows.host(opening.announced.get(0), late);
+        check(!hosted && log.isEmpty() && window.destroys == 1,
+                "a window that ends before its host came drops what it kept: nothing reaches the late host: " + log);
+    }
+
     public static void main(String[] args) {
         gesturesOfTheWindow();
         opensWithTheOpenersSettings();
         endsOnce("the window's own end (window.close(), Close, back, its renderer gone)", (window, portal) -> PortalWindows.end(window));
         endsOnce("the opener's end (its renderer gone, its view gone)", (window, portal) -> PortalWindows.end(portal));
         eachWindowIsNew();
+        keepsEventsUntilHosted();
+        endsBeforeItsHost();
         if (failures > 0) {
             System.out.println("\n" + failures + " of " + checks + " window checks failed");
             System.exit(1);

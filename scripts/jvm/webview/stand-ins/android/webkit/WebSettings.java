@@ -18,6 +18,7 @@ public class WebSettings {
     private boolean displayZoomControls = true;
     private int textZoom = 100;
     private int minimumFontSize = 8;
+    private boolean saveFormData = true;
     private int cacheMode = LOAD_DEFAULT;
     private int mixedContentMode = MIXED_CONTENT_NEVER_ALLOW;
     private boolean mediaPlaybackRequiresUserGesture = true;
@@ -68,4 +69,12 @@ public class WebSettings {
     public void setAllowFileAccessFromFileURLs(boolean value) { allowFileAccessFromFileURLs = value; }
     public boolean getAllowUniversalAccessFromFileURLs() { return allowUniversalAccessFromFileURLs; }
     public void setAllowUniversalAccessFromFileURLs(boolean value) { allowUniversalAccessFromFileURLs = value; }
+
+    public boolean getSaveFormData() {
+        return saveFormData;
+    }
+
+    public void setSaveFormData(boolean save) {
+        saveFormData = save;
+    }
 }
