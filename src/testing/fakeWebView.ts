@@ -69,8 +69,7 @@ const tappedLink = { isForMainFrame: true, hasGesture: true };
 const windows = {
   lastId: 0,
   open: undefined as
-    | { id: number; url: string | undefined; kept: KeptWindowEvent[]; isHosted: boolean }
-    | undefined,
+    { id: number; url: string | undefined; kept: KeptWindowEvent[]; isHosted: boolean } | undefined,
 };
 
 type OpenWindow = NonNullable<typeof windows.open>;
