@@ -18,6 +18,7 @@ const known = collectTargets(
         "const title = 'No Internet Connection Found!';",
         '<Text style={styles.line}>Please,Connect to Internet</Text>',
         '<Image testID="splash-logo" />',
+        '<HostBar closeTestID="window-close" />',
       ].join('\n'),
     },
   ],
@@ -209,6 +210,7 @@ describe('device flow check', () => {
 
   it.each([
     ['a testID of the app', 'splash-logo', true],
+    ["a testID the app gives a component's part", 'window-close', true],
     ["an element id of the portal's pages", 'readings', true],
     ['an id nothing has', 'portal-web-vue', false],
   ])('looks up %s', (_case, id, found) => {

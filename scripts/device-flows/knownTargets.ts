@@ -109,7 +109,8 @@ export function collectTargets(app: SourceFile[], portal: SourceFile[]): KnownTa
   const ids = new Set<string>();
   for (const { source } of app) {
     texts.push(...appTexts(source));
-    for (const match of source.matchAll(/\btestID=(?:"([^"]+)"|\{'([^']+)'\})/g)) {
+    // A component may take a part's testID under a name of its own (`closeTestID`, say).
+    for (const match of source.matchAll(/\b(?:testID|\w+TestID)=(?:"([^"]+)"|\{'([^']+)'\})/g)) {
       ids.add(match[1] ?? match[2]);
     }
   }
