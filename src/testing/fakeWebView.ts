@@ -1,3 +1,4 @@
+import { act } from '@testing-library/react-native';
 import {
   createOnShouldStartLoadWithRequest,
   defaultOriginWhitelist,
@@ -294,7 +295,8 @@ function createFakeWebView(part: 'portal' | 'window' | 'other') {
       if (allowed) {
         goTo(url);
         isReachedByPost = false;
-        startLoad();
+        // The committed page reaches the app as an event of its own, as a native event does.
+        act(startLoad);
       }
       return allowed;
     },
