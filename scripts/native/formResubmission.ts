@@ -10,7 +10,8 @@ const webViewSources = join(library, 'android/src/main/java/com/reactnativecommu
 
 // A reload of a page reached by POST: the patched view declines to send the form again, never
 // resends it, and reports it to the app as onFormResubmission, which the component's spec
-// registers (the JavaScript gets no event its view config lacks).
+// registers (the JavaScript gets no event its view config lacks). It goes to the view's host, so a
+// window's own reload reaches the app too.
 export function checkFormResubmission(): void {
   const client = readFileSync(join(webViewSources, 'RNCWebViewClient.java'), 'utf8');
   const handler = bodyLines(
@@ -23,7 +24,10 @@ export function checkFormResubmission(): void {
       !handler.some(
         (line) => line.includes('resend.sendToTarget') && !line.includes('dontResend'),
       ) &&
-      handler.some((line) => line.includes('new TopFormResubmissionEvent(reactTag,')),
+      handler.some(
+        (line) =>
+          line.includes('dispatchEventToHost(') && line.includes('TopFormResubmissionEvent::new'),
+      ),
     handler.join(' | '),
   );
   const event = readFileSync(join(webViewSources, 'events/TopFormResubmissionEvent.kt'), 'utf8');
