@@ -2,11 +2,11 @@ import { useCallback, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { billViewerPagePath } from '../../config/billViewerPage';
-import { WebView, type WebViewHandle, type WebViewMessageEvent } from '../platform/webView';
+import { WebView, type ShouldStartLoadRequest, type WebViewHandle } from '../platform/webView';
 
 import type { BillFailure } from './billFailure';
 import { viewerMessages } from './viewerMessages';
-import { viewerReportOf } from './viewerPage/viewerReport';
+import { viewerReportInUrl } from './viewerPage/viewerReport';
 
 /** A script that hands the viewer's page one message, as an event on its document. */
 function scriptToHandOver(message: string): string {
@@ -19,7 +19,6 @@ const viewerPage = { uri: `file:///android_asset/${billViewerPagePath}` };
 // Every navigation reaches the handler below, which refuses it: the library would hand a URL
 // outside this list to the system unasked.
 const everyUrl = ['*'];
-const stayOnViewerPage = (): boolean => false;
 
 /**
  * The bill's pages, drawn by the viewer's page in a web view of its own, which loads nothing else;
@@ -51,18 +50,19 @@ export function BillDocument({
       view.current?.injectJavaScript(scriptToHandOver(message));
     }
   }, [parts]);
+  // The view holds the viewer's page and goes nowhere else: the only navigations its page starts
+  // are the reports it sends this way.
   const hearViewer = useCallback(
-    ({ nativeEvent: { url, data } }: WebViewMessageEvent) => {
-      // The view holds the viewer's page from the app's assets and goes nowhere else.
-      const report = url.startsWith('file://') ? viewerReportOf(data) : undefined;
-      if (report === undefined) {
-        return;
+    ({ url }: ShouldStartLoadRequest): boolean => {
+      const report = viewerReportInUrl(url);
+      if (report !== undefined) {
+        if ('shown' in report) {
+          hasDrawnSinceLastEnd.current = true;
+        } else {
+          onNotShown(report.failed);
+        }
       }
-      if ('shown' in report) {
-        hasDrawnSinceLastEnd.current = true;
-      } else {
-        onNotShown(report.failed);
-      }
+      return false;
     },
     [onNotShown],
   );
@@ -73,9 +73,8 @@ export function BillDocument({
       testID="bill-document"
       source={viewerPage}
       originWhitelist={everyUrl}
-      onShouldStartLoadWithRequest={stayOnViewerPage}
+      onShouldStartLoadWithRequest={hearViewer}
       onLoadEnd={handOver}
-      onMessage={hearViewer}
       onRenderProcessGone={drawAgain}
       javaScriptEnabled
       domStorageEnabled={false}

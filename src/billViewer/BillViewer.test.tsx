@@ -7,6 +7,7 @@ import { openPortal, startEachTestAsNewProcess } from '../testing/startApp';
 
 import { billFailureTexts } from './billFailure';
 import table from './downloads.cases.json';
+import { viewerReportUrl, type ViewerReport } from './viewerPage/viewerReport';
 
 const { portalHomeUrl, billSizeLimitBytes } = config;
 const portalOrigin = 'http://192.0.2.1';
@@ -255,9 +256,16 @@ async function billInViewer(): Promise<void> {
   act(() => fakeBillDocument.loadEnd());
 }
 
-/** The viewer's page posts `report`, from the app's assets, where its view loads it. */
-function reportFromViewer(report: object, origin = 'file://'): void {
-  act(() => fakeBillDocument.postFromPage(JSON.stringify(report), origin));
+/**
+ * The viewer's page goes to `url`, by its script, as it tells the app how a bill went; the view
+ * refuses every navigation.
+ */
+function viewerGoesTo(url: string): void {
+  let goes = true;
+  act(() => {
+    goes = fakeBillDocument.requestNavigation(url, { isForMainFrame: true, hasGesture: false });
+  });
+  expect(goes).toBe(false);
 }
 
 describe('what the viewer page reports', () => {
@@ -266,12 +274,13 @@ describe('what the viewer page reports', () => {
     ['passwordNotGiven', billFailureTexts.passwordNotGiven],
   ])('a bill it cannot show, %s, gets the failure screen', async (failed, text) => {
     await billInViewer();
-    // Only its own page speaks for the viewer; its view loads nothing else.
-    reportFromViewer({ failed }, 'https://example.org');
-    reportFromViewer({ failed: 'other' });
+    // Only the page's own reports count; the view loads nothing at all.
+    viewerGoesTo(`https://example.org/#${JSON.stringify({ failed })}`);
+    viewerGoesTo(viewerReportUrl({ failed: 'other' } as unknown as ViewerReport));
+    viewerGoesTo('bill-viewer-report:%E0%A4%A');
     expect(screen.getByTestId('bill-document')).toBeTruthy();
 
-    reportFromViewer({ failed });
+    viewerGoesTo(viewerReportUrl({ failed } as ViewerReport));
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByText('water-bill-2026-12.pdf')).toBeTruthy();
     expect(screen.queryByTestId('bill-document')).toBeNull();
@@ -309,7 +318,7 @@ describe("when the system ends the web views' renderer", () => {
     await billInViewer();
     for (const event of events) {
       if (event === 'shown') {
-        reportFromViewer({ shown: true });
+        viewerGoesTo(viewerReportUrl({ shown: true }));
       } else {
         act(() => fakeBillDocument.renderProcessGone());
         if (screen.queryByTestId('bill-document') !== null) {

@@ -11,7 +11,7 @@ import { BundledDataFactory } from './bundledDataFactory';
 import { showPages } from './pages';
 import { askForPassword } from './passwordPrompt';
 import { viewerMessageOf } from './viewerMessage';
-import type { ViewerReport } from './viewerReport';
+import { viewerReportUrl, type ViewerReport } from './viewerReport';
 
 // pdf.js runs its worker's code on the page's own thread when it finds it here: one file, and no
 // worker script to load from anywhere.
@@ -19,20 +19,14 @@ import type { ViewerReport } from './viewerReport';
 
 const statusElement = document.getElementById('status') as HTMLElement;
 
-interface Bridge {
-  postMessage(data: string): void;
-}
-
-/** Tells the app: on the phone through the web view's bridge, in the preview to the parent page. */
+/** Tells the app: in the preview to the parent page, on the phone by a refused navigation. */
 function tellApp(report: ViewerReport): void {
-  const text = JSON.stringify(report);
-  const bridge = (window as { ReactNativeWebView?: Bridge }).ReactNativeWebView;
-  if (bridge !== undefined) {
-    bridge.postMessage(text);
-  } else if (window.parent !== window) {
+  if (window.parent !== window) {
     // The report says only how the drawing went; the parent is the app's page, whose origin a
     // sandboxed page cannot name.
-    window.parent.postMessage(text, '*');
+    window.parent.postMessage(JSON.stringify(report), '*');
+  } else {
+    window.location.href = viewerReportUrl(report);
   }
 }
 

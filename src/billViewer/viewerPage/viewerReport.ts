@@ -28,3 +28,25 @@ export function viewerReportOf(data: unknown): ViewerReport | undefined {
     return undefined;
   }
 }
+
+// On the phone the page tells the app by a navigation its view refuses: the app's messaging
+// bridge is for the portal's origin alone, and this page, from the app's assets, is not of it.
+const reportScheme = 'bill-viewer-report:';
+
+/** The URL the viewer's page goes to, on the phone, to tell the app `report`. */
+export function viewerReportUrl(report: ViewerReport): string {
+  return reportScheme + encodeURIComponent(JSON.stringify(report));
+}
+
+/** The report in the URL of a navigation the viewer's page started; undefined for any other. */
+export function viewerReportInUrl(url: string): ViewerReport | undefined {
+  if (!url.startsWith(reportScheme)) {
+    return undefined;
+  }
+  try {
+    return viewerReportOf(decodeURIComponent(url.slice(reportScheme.length)));
+  } catch {
+    // A malformed escape is no report of the page's.
+    return undefined;
+  }
+}
